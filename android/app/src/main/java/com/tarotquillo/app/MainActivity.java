@@ -1,0 +1,5 @@
+package com.tarotquillo.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

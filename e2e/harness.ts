@@ -1,0 +1,323 @@
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { buildService } from '../service/app';
+import type { Fault } from '../service/faults';
+import type { LoggedRequest } from '../service/request_log';
+
+export type { Fault, LoggedRequest };
+
+const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
+const REPO_ROOT = path.resolve(E2E_DIR, '..');
+const SCREENSHOT_DIR = path.join(E2E_DIR, 'screenshots');
+
+/** The phone the app is designed for: 375 × 812 design units at twice the pixels. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 375, height: 812 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+};
+
+// This machine's network is closed; keep chromium from reaching out on its own.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The built app to serve: E2E_DIST_DIR when set, else dist/ of the checkout. */
+export function distDir(env: NodeJS.ProcessEnv = process.env): string {
+  const dir = env.E2E_DIST_DIR ? path.resolve(env.E2E_DIST_DIR) : path.join(REPO_ROOT, 'dist');
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    throw new Error(`${path.join(dir, 'index.html')} is missing: run vite build first`);
+  }
+  return dir;
+}
+
+function executable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The system chromium: CHROMIUM_PATH, else "chromium" or "chromium-browser" on PATH. */
+export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROMIUM_PATH) {
+    if (!executable(env.CHROMIUM_PATH)) {
+      throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file`);
+    }
+    return env.CHROMIUM_PATH;
+  }
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter((dir) => dir !== '');
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (executable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'chromium was not found on PATH: install it (apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH',
+  );
+}
+
+/** What a page printed and threw while a test ran. */
+export class PageLog {
+  readonly errors: Error[] = [];
+  readonly console: { type: string; text: string }[] = [];
+
+  constructor(page: Page) {
+    page.on('pageerror', (error) => this.errors.push(error));
+    page.on('console', (message) =>
+      this.console.push({ type: message.type(), text: message.text() }),
+    );
+  }
+
+  /** The console output, one message a line; the app's developer log goes to the console. */
+  text(): string {
+    return this.console.map((entry) => entry.text).join('\n');
+  }
+
+  /** Throws with the uncaught errors of the page, if there were any. */
+  assertNoErrors(): void {
+    if (this.errors.length > 0) {
+      throw new Error(
+        `Uncaught errors in the page:\n${this.errors.map((e) => e.stack ?? e.message).join('\n')}`,
+      );
+    }
+  }
+}
+
+/** Starts collecting a page's uncaught errors and console messages. */
+export function collectLog(page: Page): PageLog {
+  return new PageLog(page);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isLoggedRequest(value: unknown): value is LoggedRequest {
+  return (
+    isRecord(value) &&
+    typeof value.method === 'string' &&
+    typeof value.path === 'string' &&
+    typeof value.url === 'string' &&
+    isRecord(value.query) &&
+    isRecord(value.headers) &&
+    (value.rawBody === null || typeof value.rawBody === 'string')
+  );
+}
+
+let prefsScripts = 0;
+
+/**
+ * Writes the app's preferences before any page of the context loads. The app keeps each one in
+ * localStorage under "CapacitorStorage." + key, JSON-encoded. They are written once per tab, so
+ * a reload keeps what the app changed since, and never from inside a frame.
+ */
+export async function setPrefs(
+  context: BrowserContext,
+  prefs: Readonly<Record<string, string | boolean>>,
+): Promise<void> {
+  const entries = Object.entries(prefs).map(([key, value]) => [
+    `CapacitorStorage.${key}`,
+    JSON.stringify(value),
+  ]);
+  prefsScripts += 1;
+  const marker = `__e2e_prefs_${prefsScripts}`;
+  await context.addInitScript(
+    ({ entries: items, marker: done }) => {
+      if (window !== window.top) return;
+      try {
+        if (sessionStorage.getItem(done) !== null) return;
+        for (const [key, value] of items) localStorage.setItem(key, value);
+        sessionStorage.setItem(done, '1');
+      } catch {
+        // about:blank and other opaque origins have no storage.
+      }
+    },
+    { entries, marker },
+  );
+}
+
+/** Saves a screenshot as e2e/screenshots/<name>.png and answers its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The stand-in service serving the built app, and a headless chromium to drive it. */
+export class Harness {
+  private readonly contexts = new Set<BrowserContext>();
+
+  private constructor(
+    readonly service: FastifyInstance,
+    readonly browser: Browser,
+    /** The service's origin, such as "http://127.0.0.1:40123". */
+    readonly origin: string,
+  ) {}
+
+  static async start(options: { distDir?: string } = {}): Promise<Harness> {
+    const service = buildService({ distDir: options.distDir ?? distDir() });
+    await service.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = service.server.address() as AddressInfo;
+    try {
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: CHROMIUM_ARGS,
+      });
+      return new Harness(service, browser, `http://127.0.0.1:${port}`);
+    } catch (error) {
+      await service.close();
+      throw error;
+    }
+  }
+
+  /** An address on the service's web root. */
+  url(pathAndQuery = '/'): string {
+    return new URL(pathAndQuery, this.origin + '/').toString();
+  }
+
+  /** A fresh phone-sized browser context, closed with the harness. */
+  async newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+    const context = await this.browser.newContext({ ...PHONE, ...options });
+    this.contexts.add(context);
+    context.on('close', () => this.contexts.delete(context));
+    return context;
+  }
+
+  /** Opens the app (or another address of the web root) in a new tab with its log collected. */
+  async open(context: BrowserContext, pathAndQuery = '/'): Promise<{ page: Page; log: PageLog }> {
+    const page = await context.newPage();
+    const log = collectLog(page);
+    await page.goto(this.url(pathAndQuery));
+    return { page, log };
+  }
+
+  async grantClipboard(context: BrowserContext): Promise<void> {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: this.origin });
+  }
+
+  /** Faults, request log and sessions back to the fixtures. */
+  async reset(): Promise<void> {
+    await this.control('POST', '/reset');
+  }
+
+  /** Makes an endpoint ("/v1/spread_list") fail; `times` limits it to the next requests. */
+  async setFault(endpoint: string, fault: Fault, times?: number): Promise<void> {
+    await this.control('POST', '/faults', { path: endpoint, fault, times });
+  }
+
+  async clearFaults(endpoint?: string): Promise<void> {
+    await this.control(
+      'DELETE',
+      `/faults${endpoint ? `?path=${encodeURIComponent(endpoint)}` : ''}`,
+    );
+  }
+
+  /** The API requests the service received, all or those of one endpoint path. */
+  async requests(endpoint?: string): Promise<LoggedRequest[]> {
+    const query = endpoint ? `?path=${encodeURIComponent(endpoint)}` : '';
+    const list = await this.control('GET', `/requests${query}`);
+    if (!Array.isArray(list) || !list.every(isLoggedRequest)) {
+      throw new Error('the request log answered something other than a list of requests');
+    }
+    return list;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.control('DELETE', '/requests');
+  }
+
+  /**
+   * Makes `token` a valid session: of the fixture user, of `user_id`, or of a new user with
+   * the given profile.
+   */
+  async registerSession(
+    token: string,
+    owner: {
+      user_id?: number;
+      user?: { phone?: string; username?: string; sex?: number; birthday?: string };
+    } = {},
+  ): Promise<{ token: string; user_id: number }> {
+    const answer = await this.control('POST', '/session', { token, ...owner });
+    if (!isRecord(answer) || typeof answer.user_id !== 'number') {
+      throw new Error('the session control answered without a user id');
+    }
+    return { token, user_id: answer.user_id };
+  }
+
+  async stop(): Promise<void> {
+    for (const context of [...this.contexts]) await context.close();
+    await this.browser.close();
+    await this.service.close();
+  }
+
+  private async control(method: string, route: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.origin}/__test${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok)
+      throw new Error(`test control ${method} ${route} failed: ${response.status} ${text}`);
+    return JSON.parse(text) as unknown;
+  }
+}
+
+let active: Harness | undefined;
+
+/** The harness of the running test file. */
+export function harness(): Harness {
+  if (active === undefined)
+    throw new Error('No harness: call setupHarness() in the test file first');
+  return active;
+}
+
+/**
+ * Starts the harness before the file's tests and stops it after them, and puts the service
+ * back to its fixtures before every test.
+ */
+export function setupHarness(): () => Harness {
+  beforeAll(async () => {
+    active = await Harness.start();
+  });
+  afterAll(async () => {
+    await active?.stop();
+    active = undefined;
+  });
+  beforeEach(async () => {
+    await harness().reset();
+  });
+  return harness;
+}
+
+export const setFault = (endpoint: string, fault: Fault, times?: number) =>
+  harness().setFault(endpoint, fault, times);
+export const clearFaults = (endpoint?: string) => harness().clearFaults(endpoint);
+export const requests = (endpoint?: string) => harness().requests(endpoint);
+export const clearRequests = () => harness().clearRequests();
+export const registerSession = (token: string, owner?: Parameters<Harness['registerSession']>[1]) =>
+  harness().registerSession(token, owner);
+export const grantClipboard = (context: BrowserContext) => harness().grantClipboard(context);

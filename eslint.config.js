@@ -1,0 +1,44 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist', 'android', 'node_modules', 'public', 'e2e/screenshots', 'e2e/results'] },
+  {
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: {
+      ecmaVersion: 2022,
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
+      // Classes and members that begin with "_" are module-private by convention.
+      '@typescript-eslint/naming-convention': 'off',
+    },
+  },
+  {
+    // Only the platform layer may reach the phone, the browser's storage and the network.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', '@capgo/*'], message: 'Use the ports in src/platform.' },
+          ],
+          paths: [{ name: 'antd-mobile', importNames: ['Toast'], message: 'Use platform/ui.' }],
+        },
+      ],
+      'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage'],
+    },
+  },
+);

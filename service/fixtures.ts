@@ -1,0 +1,349 @@
+/*
+ * Fixture rules of the stand-in service (also in service/FIXTURES.md):
+ *
+ * - Sign-in codes: "/v1/message/create" and "/v1/email/verify_code" accept any non-empty phone
+ *   or address; "/v1/phone_login" and "/v1/email_login" accept the code "1234" only (else code
+ *   1002 "Invalid verification code").
+ * - Sign-in outcome by the phone's ending: "0000" data null; "1111" an empty list (a new user);
+ *   "2222" two records; any other one record. By the address's start: "null@", "new@", "two@",
+ *   else one record. Every record carries a fresh session token.
+ * - The phone "+8613800138000" and the address "demo@example.com" sign in as the fixture user
+ *   (user_id 1, 25 past interpretations); other phones and addresses get a user of their own.
+ * - "/v1/weixin_app_login": any non-empty "code" signs in the one WeChat user; an empty or
+ *   missing code answers 1003 "Invalid authorisation code".
+ * - The session token "demo-session" belongs to the fixture user after every reset.
+ */
+import { localized, pick, type Locale, type Localized } from './locale';
+
+/** The session token that is valid for the fixture user after every reset. */
+export const DEMO_SESSION = 'demo-session';
+
+/** The one-time code that every sign-in accepts. */
+export const VALID_SIGN_IN_CODE = '1234';
+
+/** What a sign-in answers, decided by the phone number or e-mail address. */
+export type SignInOutcome = 'null' | 'new_user' | 'two_records' | 'one_record';
+
+export function phoneOutcome(phone: string): SignInOutcome {
+  if (phone.endsWith('0000')) return 'null';
+  if (phone.endsWith('1111')) return 'new_user';
+  if (phone.endsWith('2222')) return 'two_records';
+  return 'one_record';
+}
+
+export function emailOutcome(email: string): SignInOutcome {
+  if (email.startsWith('null@')) return 'null';
+  if (email.startsWith('new@')) return 'new_user';
+  if (email.startsWith('two@')) return 'two_records';
+  return 'one_record';
+}
+
+/** The profile the service keeps for a user. */
+export interface UserProfile {
+  phone: string;
+  email: string;
+  sex: number;
+  birthday: string;
+  username: string;
+}
+
+export const FIXTURE_USER_ID = 1;
+
+export const FIXTURE_USER: Readonly<UserProfile> = {
+  phone: '+8613800138000',
+  email: 'demo@example.com',
+  sex: 0,
+  birthday: '1995-03-08',
+  username: 'Luna',
+};
+
+/** A past interpretation or a system message, in its JSON form. */
+export interface OrderRecord {
+  order_id: string;
+  question: string;
+  answer: string;
+  created_at: string;
+}
+
+const ORDER_QUESTIONS = [
+  'Will my new job bring me joy?',
+  '我们的关系会如何发展？',
+  'What should I focus on this month?',
+  '我適合搬去新的城市嗎？',
+  'How can I make peace with my sister?',
+];
+
+/** The fixture user's 25 past interpretations, newest first, so a second page exists. */
+export function fixtureOrders(): OrderRecord[] {
+  return Array.from({ length: 25 }, (_, i) => {
+    const n = 25 - i;
+    const day = String(n).padStart(2, '0');
+    return {
+      order_id: `TQ202501${day}${String(n).padStart(4, '0')}`,
+      question: ORDER_QUESTIONS[n % ORDER_QUESTIONS.length],
+      answer: `Interpretation ${n}: the cards favour patience; act once the picture is clear.`,
+      created_at: `2025-01-${day} 09:30:00`,
+    };
+  });
+}
+
+/** System messages, the same for every user. */
+export function fixtureNotifications(): OrderRecord[] {
+  return [
+    {
+      order_id: 'N0003',
+      question: 'New spreads are here',
+      answer: 'Try the Wealth Compass spread on the divination tab.',
+      created_at: '2025-02-03 08:00:00',
+    },
+    {
+      order_id: 'N0002',
+      question: '系统维护通知',
+      answer: '服务将于周日凌晨两点至四点维护。',
+      created_at: '2025-02-02 08:00:00',
+    },
+    {
+      order_id: 'N0001',
+      question: 'Welcome to TarotQuillo',
+      answer: 'Your first interpretation is on us.',
+      created_at: '2025-02-01 08:00:00',
+    },
+  ];
+}
+
+/** 1 tarot; 2 Lenormand; 3 further Lenormand spreads. */
+export type SpreadType = 1 | 2 | 3;
+
+interface Category {
+  id: number;
+  name: Localized;
+}
+
+const LOVE: Category = { id: 1, name: localized('Love', '爱情', '愛情') };
+const CAREER: Category = { id: 2, name: localized('Career', '事业', '事業') };
+const GENERAL: Category = { id: 3, name: localized('General', '综合', '綜合') };
+const WEALTH: Category = { id: 4, name: localized('Wealth', '财富', '財富') };
+
+/** A spread of the fixtures, before it is written in one language. */
+export interface FixtureSpread {
+  type: SpreadType;
+  id: number;
+  name: Localized;
+  category: Category;
+  desc: Localized;
+  positions: readonly Localized[];
+  level: number;
+}
+
+const PAST = localized('Past', '过去', '過去');
+const PRESENT = localized('Present', '现在', '現在');
+const FUTURE = localized('Future', '未来', '未來');
+const ADVICE = localized('Advice', '建议', '建議');
+const OUTCOME = localized('Outcome', '结果', '結果');
+
+function numbered(count: number): Localized[] {
+  return Array.from({ length: count }, (_, i) =>
+    localized(`Card ${i + 1}`, `第${i + 1}张`, `第${i + 1}張`),
+  );
+}
+
+export const SPREADS: readonly FixtureSpread[] = [
+  {
+    type: 1,
+    id: 1,
+    name: localized('Love Cross', '爱情十字', '愛情十字'),
+    category: LOVE,
+    desc: localized(
+      'Four cards on how you and your partner stand.',
+      '四张牌看清你与对方的关系。',
+      '四張牌看清你與對方的關係。',
+    ),
+    positions: [
+      localized('You', '你的状态', '你的狀態'),
+      localized('Partner', '对方的状态', '對方的狀態'),
+      localized('Relationship', '关系现状', '關係現狀'),
+      OUTCOME,
+    ],
+    level: 1,
+  },
+  {
+    type: 1,
+    id: 2,
+    name: localized("Lovers' Path", '恋人之路', '戀人之路'),
+    category: LOVE,
+    desc: localized(
+      'Where your love comes from and where it goes.',
+      '爱情的来处与去处。',
+      '愛情的來處與去處。',
+    ),
+    positions: [PAST, PRESENT, FUTURE],
+    level: 2,
+  },
+  {
+    type: 1,
+    id: 3,
+    name: localized('Career Hexagram', '事业六芒星', '事業六芒星'),
+    category: CAREER,
+    desc: localized(
+      'Six cards for a decision at work.',
+      '六张牌帮你做出职业决定。',
+      '六張牌幫你做出職業決定。',
+    ),
+    positions: [
+      localized('Situation', '现状', '現狀'),
+      localized('Obstacle', '阻碍', '阻礙'),
+      localized('Strength', '优势', '優勢'),
+      ADVICE,
+      localized('Environment', '环境', '環境'),
+      OUTCOME,
+    ],
+    level: 4,
+  },
+  {
+    type: 1,
+    id: 4,
+    name: localized('Single Card', '单张牌', '單張牌'),
+    category: GENERAL,
+    desc: localized('One card, one clear answer.', '一张牌，一个答案。', '一張牌，一個答案。'),
+    positions: [localized('Answer', '答案')],
+    level: 1,
+  },
+  {
+    type: 1,
+    id: 5,
+    name: localized('Time Flow', '时间之流', '時間之流'),
+    category: GENERAL,
+    desc: localized('Past, present and future.', '过去、现在与未来。', '過去、現在與未來。'),
+    positions: [PAST, PRESENT, FUTURE],
+    level: 1,
+  },
+  {
+    type: 1,
+    id: 6,
+    name: localized('Wealth Compass', '财富罗盘', '財富羅盤'),
+    category: WEALTH,
+    desc: localized('Five cards on money matters.', '五张牌看财运。', '五張牌看財運。'),
+    positions: [
+      localized('Income', '收入'),
+      localized('Spending', '支出'),
+      localized('Opportunity', '机会', '機會'),
+      localized('Risk', '风险', '風險'),
+      ADVICE,
+    ],
+    level: 3,
+  },
+  {
+    type: 2,
+    id: 101,
+    name: localized('Three-Card Line', '三张牌线', '三張牌線'),
+    category: GENERAL,
+    desc: localized('A quick Lenormand line.', '快速的雷诺曼牌线。', '快速的雷諾曼牌線。'),
+    positions: [
+      localized('Situation', '情况', '情況'),
+      localized('Challenge', '挑战', '挑戰'),
+      OUTCOME,
+    ],
+    level: 1,
+  },
+  {
+    type: 2,
+    id: 102,
+    name: localized('Five-Card Cross', '五张牌十字', '五張牌十字'),
+    category: LOVE,
+    desc: localized(
+      'A Lenormand cross for the heart.',
+      '为感情而设的雷诺曼十字。',
+      '為感情而設的雷諾曼十字。',
+    ),
+    positions: numbered(5),
+    level: 2,
+  },
+  {
+    type: 3,
+    id: 201,
+    name: localized('Nine-Card Square', '九宫格', '九宮格'),
+    category: GENERAL,
+    desc: localized(
+      'Nine cards around the heart of the matter.',
+      '九张牌围绕问题核心。',
+      '九張牌圍繞問題核心。',
+    ),
+    positions: numbered(9),
+    level: 2,
+  },
+  {
+    type: 3,
+    id: 202,
+    name: localized('Grand Tableau', '大桌布'),
+    category: GENERAL,
+    desc: localized('All 36 cards on the table.', '36 张牌全部展开。', '36 張牌全部展開。'),
+    positions: numbered(36),
+    level: 4,
+  },
+];
+
+export function findSpread(id: number): FixtureSpread | undefined {
+  return SPREADS.find((spread) => spread.id === id);
+}
+
+/** Where the pictures named in the spread list's "image" live on the web root. */
+export const SPREAD_IMAGE_BASE = '/stand-in/spread-images';
+
+/** A spread in the JSON form of the spread list, in one language. */
+export function spreadRecord(spread: FixtureSpread, locale: Locale, origin: string) {
+  return {
+    id: spread.id,
+    name: pick(spread.name, locale),
+    category_id: spread.category.id,
+    desc: pick(spread.desc, locale),
+    category_name: pick(spread.category.name, locale),
+    cards: spread.positions.map((position) => pick(position, locale)),
+    image: `${origin}${SPREAD_IMAGE_BASE}/${spread.id}.svg`,
+    spread_level: spread.level,
+  };
+}
+
+/** The version offered for update; equal to the app's own, so no prompt shows by default. */
+export const OFFERED_APP_VERSION = '1.0.0';
+
+const CHANGELOG = localized(
+  '1. Faster interpretations\n2. New Lenormand spreads',
+  '1. 解读更快\n2. 新增雷诺曼牌阵',
+  '1. 解讀更快\n2. 新增雷諾曼牌陣',
+);
+
+/** The global parameters in their JSON form. */
+export function globalParams(locale: Locale) {
+  return [
+    { key: 'home_page', value: '1', locale, platform_id: 4 },
+    { key: 'android_app_version', value: OFFERED_APP_VERSION, locale, platform_id: 4 },
+    {
+      key: 'android_app_url',
+      value: 'https://www.example.com/tarotquillo/download',
+      locale,
+      platform_id: 4,
+    },
+    { key: 'android_app_changelog', value: pick(CHANGELOG, locale), locale, platform_id: 4 },
+  ];
+}
+
+const HOROSCOPE_TEXT = localized(
+  'A steady day: small kindnesses open big doors.',
+  '平稳的一天：小小的善意会打开大门。',
+  '平穩的一天：小小的善意會打開大門。',
+);
+
+/** The day's horoscope in its JSON form. */
+export function horoscope(locale: Locale) {
+  return [
+    {
+      day: {
+        money_star: 4,
+        work_star: 3,
+        summary_star: 4,
+        love_star: 5,
+        general_txt: pick(HOROSCOPE_TEXT, locale),
+      },
+    },
+  ];
+}

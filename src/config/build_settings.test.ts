@@ -1,0 +1,45 @@
+import { readBuildSettings } from './build_settings';
+
+describe('build settings', () => {
+  it('derives the API base and the universal link from the one web root', () => {
+    const settings = readBuildSettings(
+      { VITE_WEB_ROOT: 'https://tarot.example.org' },
+      { native: true, origin: null },
+    );
+    expect(settings.webRoot).toBe('https://tarot.example.org/');
+    expect(settings.apiBase).toBe('https://tarot.example.org/fast/tarot/api');
+    expect(settings.universalLink).toBe('https://tarot.example.org/');
+  });
+
+  it('moves everything together when only the host is set', () => {
+    const settings = readBuildSettings(
+      { VITE_SERVICE_HOST: 'other.example.org' },
+      { native: true, origin: null },
+    );
+    expect([settings.webRoot, settings.apiBase, settings.universalLink]).toEqual([
+      'https://other.example.org/',
+      'https://other.example.org/fast/tarot/api',
+      'https://other.example.org/',
+    ]);
+  });
+
+  it.each([
+    [
+      'a browser page served by the service',
+      false,
+      'http://127.0.0.1:4321',
+      'http://127.0.0.1:4321/',
+    ],
+    ['the Android app', true, 'https://localhost', 'https://www.tarotquillo.com/'],
+    ['a page without an http origin', false, null, 'https://www.tarotquillo.com/'],
+  ])('takes the web root of %s', (_label, native, origin, webRoot) => {
+    expect(readBuildSettings({}, { native, origin }).webRoot).toBe(webRoot);
+  });
+
+  it('has the documented defaults', () => {
+    const settings = readBuildSettings({}, { native: true, origin: null });
+    expect(settings.analyticsChannel).toBe('office');
+    expect(settings.wechatAppId).not.toBe('');
+    expect(settings.readerWechatId).not.toBe('');
+  });
+});

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { NotFoundPage } from '../pages/not_found_page';
+import { pageRoute, type Route, type RouteSettings } from '../platform/navigator/route';
+import { PrefKeys, SpUtil } from '../utils/sp_util';
+
+type PageBuilder = () => ReactNode;
+
+/** Pages that are not in the app yet show their route name the way an unknown name does. */
+function comingLater(name: string): PageBuilder {
+  return () => <NotFoundPage name={name} />;
+}
+
+const _pages: ReadonlyArray<readonly [string, PageBuilder]> = [
+  ['main_tab_page', comingLater('main_tab_page')],
+  ['notification_page', comingLater('notification_page')],
+  ['order_page', comingLater('order_page')],
+  ['login_page', comingLater('login_page')],
+  ['login_email_page', comingLater('login_email_page')],
+  ['improve_info_page', comingLater('improve_info_page')],
+  ['tool_decommissioning_page', comingLater('tool_decommissioning_page')],
+  ['tool_decommissioning_result_page', comingLater('tool_decommissioning_result_page')],
+  ['tool_star_dice_assistant_page', comingLater('tool_star_dice_assistant_page')],
+  ['tool_star_dice_assistant_result_page', comingLater('tool_star_dice_assistant_result_page')],
+  ['contact_us_page', comingLater('contact_us_page')],
+  ['webview_page', comingLater('webview_page')],
+];
+
+/** The route table: "app_launch" for the first page, every other page by its name. */
+export class Routed {
+  private static _routes: Readonly<Record<string, PageBuilder>> | null = null;
+
+  /** Consulted for the initial route only. */
+  static get routes(): Readonly<Record<string, PageBuilder>> {
+    Routed._routes ??= {
+      app_launch: () =>
+        SpUtil.getString(PrefKeys.agreePrivacy) !== ''
+          ? comingLater('main_tab_page')()
+          : comingLater('launch')(),
+    };
+    return Routed._routes;
+  }
+
+  /** The page route for a name; a name outside the table opens the "not find：" page. */
+  static generateRoute(settings: RouteSettings): Route {
+    const entry = _pages.find(([name]) => name === settings.name);
+    if (!entry) return pageRoute(() => <NotFoundPage name={settings.name} />);
+    return pageRoute(entry[1], settings);
+  }
+
+  /** Signed in: a non-empty session token is stored (whether the service still takes it or not). */
+  static isLogin(): boolean {
+    return SpUtil.getString(PrefKeys.tarotSession) !== '';
+  }
+}

@@ -1,0 +1,61 @@
+import { buildSettings } from './config/build_settings';
+
+const cache = new Map<string, string>();
+
+function page(path: string): string {
+  let address = cache.get(path);
+  if (address === undefined) {
+    address = buildSettings().webRoot + path;
+    cache.set(path, address);
+  }
+  return address;
+}
+
+/** The addresses of the service's web pages, each worked out at its first read. */
+export class Constants {
+  static get STAR_DICE(): string {
+    return page('stardice/index?');
+  }
+  static get LENORMAND(): string {
+    return page('lenormand/index?type=');
+  }
+  static get LENORMAND_GRAND(): string {
+    return page('lenormand/grandTableau?type=');
+  }
+  static get DRAW_CARDS(): string {
+    return page('drawcards?drawType=');
+  }
+  static get ASTROLABE(): string {
+    return page('astrolabe');
+  }
+  static get HOROSCOPE(): string {
+    return page('horoscope');
+  }
+  static get ARCHIVES(): string {
+    return page('user/profile');
+  }
+  static get INVITE(): string {
+    return page('share?share=');
+  }
+  static get NOTIFICATION(): string {
+    return page('notification');
+  }
+  static get WEB_TERMS(): string {
+    return page('terms');
+  }
+  static get WEB_PRIVACY(): string {
+    return page('privacy');
+  }
+  static get ASSISTANT(): string {
+    return page('stardice/assistant?');
+  }
+  static get LENORMAND_ASSISTANT(): string {
+    return page('lenormand/assistant?');
+  }
+  static get TAROTREAD(): string {
+    return page('tool/tarotread?');
+  }
+
+  /** Put before the names of the analytics reports ("android_tool", "android_home", …). */
+  static readonly EVENT_PREFIX = 'android_';
+}

@@ -1,0 +1,57 @@
+import { act } from '@testing-library/react';
+import { main } from './main';
+import { AnalyticsRecorder } from './platform/analytics';
+import { FakeAppLinks } from './platform/app_links';
+import { log } from './platform/log';
+import { setPorts } from './platform/ports';
+import { FakePrefsStore } from './platform/prefs';
+import { FakeStatusBar } from './platform/status_bar';
+import { FakeWeChat } from './platform/wechat';
+import { FakeBackKey } from './test/fakes';
+import { SpUtil } from './utils/sp_util';
+
+async function startApp(stored: Record<string, string>) {
+  document.body.innerHTML = '<div id="root"></div>';
+  const order: string[] = [];
+  const prefs = new FakePrefsStore(stored);
+  const links = new FakeAppLinks();
+  const analytics = new AnalyticsRecorder();
+  const wechat = new FakeWeChat();
+  const statusBar = new FakeStatusBar();
+  vi.spyOn(links, 'getInitialLink').mockImplementation(async () => {
+    order.push('links');
+    return null;
+  });
+  vi.spyOn(prefs, 'load').mockImplementation(async () => {
+    order.push('prefs');
+    return new Map(Object.entries(stored));
+  });
+  vi.spyOn(analytics, 'init').mockImplementation(async () => {
+    order.push(`analytics:${document.querySelector('.tq-frame') ? 'after root' : 'before root'}`);
+  });
+  vi.spyOn(wechat, 'registerApp').mockImplementation(async () => {
+    order.push('wechat');
+    return true;
+  });
+  setPorts({ prefs, appLinks: links, analytics, wechat, statusBar, backKey: new FakeBackKey() });
+  log.setSinks([]);
+  SpUtil.resetForTests();
+  await act(async () => {
+    await main();
+  });
+  return { order, statusBar, wechat };
+}
+
+describe('main', () => {
+  it('starts no SDK on a first run', async () => {
+    const { order, statusBar } = await startApp({});
+    expect(order).toEqual(['links', 'prefs']);
+    expect(statusBar.transparent).toBe(true);
+    expect(document.body.textContent).toContain('not find：launch');
+  });
+
+  it('starts analytics and WeChat after the root once consent is stored', async () => {
+    const { order } = await startApp({ agree_privacy: 'agree' });
+    expect(order).toEqual(['links', 'prefs', 'analytics:after root', 'wechat']);
+  });
+});

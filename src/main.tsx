@@ -1,0 +1,157 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import zhTW from 'antd-mobile/es/locales/zh-TW';
+import { Component, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { appRouteObserver } from './base/app_route_observer';
+import { LocalizationsContext } from './base/localizations_scope';
+import { LanguageBloc } from './bloc/language/language_bloc';
+import { S } from './generated/l10n';
+import type { Locale } from './platform/intl/locale';
+import { Routed } from './config/routed';
+import { Navigator } from './platform/navigator/navigator';
+import { NavigatorView } from './platform/navigator/navigator_view';
+import { pageRoute } from './platform/navigator/route';
+import type { RouteObserver } from './platform/navigator/route_observer';
+import { onAppExit } from './platform/phone';
+import { ports } from './platform/ports';
+import { frameSize, readTopInset, ScreenUtil } from './platform/screen';
+import { LoadingOverlay } from './platform/ui';
+import { appTheme, themeVariables } from './theme';
+import { ContextUtility } from './utils/contect_utility';
+import { SdkUtil } from './utils/sdk_util';
+import { PrefKeys, SpUtil } from './utils/sp_util';
+import { LanguageUtil } from './utils/language_util';
+import { UniLinksService } from './utils/unilinks_service';
+import './theme.css';
+
+/** The app's navigator with the route table; its first route is "app_launch". */
+function createAppNavigator(): Navigator {
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) => Routed.generateRoute(settings),
+    observers: [MyApp.routeObserver],
+  });
+  ContextUtility.navigatorKey.currentState = navigator;
+  navigator.setInitialRoutes([pageRoute(Routed.routes['app_launch']!, { name: 'app_launch' })]);
+  return navigator;
+}
+
+interface _MyAppFields {
+  frame: { width: number; height: number };
+  closed: boolean;
+}
+
+/** The root view's state: it keeps no data of its own beyond what the phone tells it. */
+class _MyAppState extends Component<object, _MyAppFields> {
+  private readonly languageBloc = new LanguageBloc();
+  private readonly navigator = createAppNavigator();
+  private loaded: { name: string; s: S } | null = null;
+  private readonly cleanups: Array<() => void> = [];
+  override state: _MyAppFields = { frame: frameSize(), closed: false };
+
+  override componentDidMount(): void {
+    const onResize = () => this.setState({ frame: frameSize() });
+    window.addEventListener('resize', onResize);
+    this.cleanups.push(
+      () => window.removeEventListener('resize', onResize),
+      onAppExit(() => this.setState({ closed: true })),
+      this.languageBloc.subscribe(() => this.forceUpdate()),
+      ports().backKey.install(
+        () => this.navigator.handleBackKey(),
+        () => ports().phone.exit(0),
+      ),
+    );
+    ports().statusBar.setIcons('light');
+  }
+
+  override componentDidUpdate(): void {
+    ports().statusBar.setIcons('light');
+  }
+
+  override componentWillUnmount(): void {
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+  }
+
+  override render(): ReactNode {
+    const { frame, closed } = this.state;
+    // Every page measures in design units of the frame drawn now.
+    ScreenUtil.configure({ ...frame, statusBarHeight: readTopInset() });
+    if (closed) return <div className="tq-closed" data-testid="app-closed" />;
+    // The stored language is read again on every build.
+    const locale = LanguageUtil.resolve(LanguageUtil.getLanguage());
+    return (
+      <ConfigProvider locale={controlTexts(locale)}>
+        <LocalizationsContext.Provider value={this.localizations(locale)}>
+          <div
+            className="tq-frame"
+            lang={locale.toString().replace('_', '-')}
+            style={{ width: frame.width, height: frame.height, ...themeVariables(appTheme()) }}
+          >
+            <NavigatorView navigator={this.navigator} />
+            <LoadingOverlay />
+          </div>
+        </LocalizationsContext.Provider>
+      </ConfigProvider>
+    );
+  }
+
+  /** The message accessor for `locale`, loaded again only when the locale changes. */
+  private localizations(locale: Locale): S {
+    const name = locale.toString();
+    if (this.loaded?.name !== name) {
+      // The loader settles at once: the catalog is registered and made current before it
+      // returns, so an accessor made now answers in the new language from this build on.
+      void S.delegate.load(locale);
+      this.loaded = { name, s: new S() };
+    }
+    return this.loaded.s;
+  }
+}
+
+/** The UI kit's own texts for its controls, in the app's language. */
+function controlTexts(locale: Locale) {
+  if (locale.languageCode === 'en') return enUS;
+  return locale.scriptCode === 'Hant' ? zhTW : zhCN;
+}
+
+/** The root view: the language holder, the frame with its navigator, theme and loading overlay. */
+export class MyApp extends Component {
+  /** The navigator's only observer; pages subscribe to it for their routes. */
+  static get routeObserver(): RouteObserver {
+    return appRouteObserver();
+  }
+
+  override render(): ReactNode {
+    return <_MyAppState />;
+  }
+}
+
+function waitForScreenSize(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (window.innerWidth > 0 && window.innerHeight > 0) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/** Start-up, step by step; the SDKs start only once the privacy terms were accepted. */
+export async function main(): Promise<void> {
+  await UniLinksService.init();
+  await SpUtil.getInstance();
+  await waitForScreenSize();
+  document.title = 'TarotQuillo';
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container);
+  // The first frame is drawn before the status bar and the SDKs are dealt with.
+  flushSync(() => root.render(<MyApp />));
+  ports().statusBar.setTransparent();
+  if (SpUtil.getString(PrefKeys.agreePrivacy) !== '') {
+    SdkUtil.initAnalytics();
+    void SdkUtil.registerWeChat();
+  }
+}

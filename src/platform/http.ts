@@ -1,0 +1,124 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { isNativePlatform } from './native';
+
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST';
+  /** The full address, query included. */
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body text of a POST; absent for no body. */
+  readonly body?: string;
+  readonly connectTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** Sends one request and gives the status and body text; fails on transport errors. */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** A time-out of the connection (no answer yet) or of receiving the body. */
+export class HttpTimeoutError extends Error {
+  constructor(
+    readonly phase: 'connect' | 'receive',
+    readonly timeoutMs: number,
+  ) {
+    super(
+      phase === 'connect'
+        ? `Connection timed out after ${timeoutMs} ms`
+        : `Receive timed out after ${timeoutMs} ms`,
+    );
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+// Characters a cookie value may hold as they are; anything else is percent-encoded so that a
+// token can never add attributes (path, domain, …) to the cookie.
+const COOKIE_OCTETS = /[^\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]/g;
+
+function sameOrigin(url: string): boolean {
+  if (typeof location === 'undefined') return false;
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Browsers refuse a Cookie header set by script, so for the app's own origin the cookies of
+ * the header are written into the document before the request. Elsewhere (node, tests) the
+ * header goes out as it is.
+ */
+function writeDocumentCookies(request: HttpRequest): void {
+  const header = request.headers['Cookie'];
+  if (header === undefined || typeof document === 'undefined' || !sameOrigin(request.url)) return;
+  for (const pair of header.split(';')) {
+    const at = pair.indexOf('=');
+    if (at < 0) continue;
+    const name = pair.slice(0, at).trim();
+    const value = pair.slice(at + 1).replace(COOKIE_OCTETS, (c) => encodeURIComponent(c));
+    document.cookie = `${name}=${value}; path=/`;
+  }
+}
+
+/** The transport over `fetch`, with the two time-outs. */
+export const fetchTransport: HttpTransport = {
+  async send(request) {
+    writeDocumentCookies(request);
+    const controller = new AbortController();
+    let timedOut: HttpTimeoutError | null = null;
+    const arm = (phase: 'connect' | 'receive', ms: number) =>
+      setTimeout(() => {
+        timedOut = new HttpTimeoutError(phase, ms);
+        controller.abort(timedOut);
+      }, ms);
+    let timer = arm('connect', request.connectTimeoutMs);
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        credentials: 'same-origin',
+        signal: controller.signal,
+      });
+      clearTimeout(timer);
+      timer = arm('receive', request.receiveTimeoutMs);
+      const body = await response.text();
+      return { status: response.status, body };
+    } catch (error) {
+      throw timedOut ?? error;
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+};
+
+/** The native transport: CapacitorHttp sends the Cookie header itself. */
+export const capacitorTransport: HttpTransport = {
+  async send(request) {
+    const response = await CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: request.headers,
+      data: request.body,
+      responseType: 'text',
+      connectTimeout: request.connectTimeoutMs,
+      readTimeout: request.receiveTimeoutMs,
+    });
+    const data: unknown = response.data;
+    return {
+      status: response.status,
+      body: typeof data === 'string' ? data : JSON.stringify(data),
+    };
+  },
+};
+
+export function defaultTransport(): HttpTransport {
+  return isNativePlatform() ? capacitorTransport : fetchTransport;
+}

@@ -1,0 +1,9 @@
+import { createContext } from 'react';
+import type { Navigator } from './navigator';
+import type { Route } from './route';
+
+/** The navigator that holds the widgets below. */
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The route the widgets below are built in. */
+export const RouteContext = createContext<Route | null>(null);

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { BaseRouteState } from '../../base/base_route_state';
+import { StateHost } from '../../base/state';
+import { nav, renderApp } from '../../test/render_app';
+import { Navigator } from './navigator';
+import { dialogRoute, pageRoute, sheetRoute, type Route } from './route';
+import { RouteObserver, type RouteAware } from './route_observer';
+
+function page(text: string, name?: string): Route {
+  return pageRoute(() => <p>{text}</p>, { name });
+}
+
+class _WatchingState extends BaseRouteState {
+  constructor(readonly events: string[]) {
+    super();
+  }
+  override didPopNext(): void {
+    this.events.push('didPopNext');
+  }
+  override didPushNext(): void {
+    this.events.push('didPushNext');
+  }
+  override didPop(): void {
+    this.events.push('didPop');
+  }
+  build(): ReactNode {
+    return <p>watching</p>;
+  }
+}
+
+describe('Navigator', () => {
+  it('completes push with the value the page is popped with', async () => {
+    const navigator = new Navigator();
+    navigator.setInitialRoutes([page('home')]);
+    const result = navigator.push(page('login'));
+    navigator.pop('loginSuccess');
+    await expect(result).resolves.toBe('loginSuccess');
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('completes a replaced route with the given result and the new one later', async () => {
+    const navigator = new Navigator();
+    navigator.setInitialRoutes([page('home')]);
+    const first = navigator.push(page('a'));
+    const second = navigator.pushReplacement(page('b'), 'replaced');
+    await expect(first).resolves.toBe('replaced');
+    navigator.pop();
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('removes routes until the predicate holds, then pushes', async () => {
+    const navigator = new Navigator();
+    const home = page('home', 'home');
+    navigator.setInitialRoutes([home]);
+    const a = navigator.push(page('a'));
+    navigator.push(dialogRoute(() => null));
+    navigator.pushAndRemoveUntil(page('c'), (route) => route === home);
+    expect(navigator.routes.map((r) => r.settings.name ?? '?')).toEqual(['home', '?']);
+    await expect(a).resolves.toBeUndefined();
+  });
+
+  it('clears the stack when no route satisfies the predicate', () => {
+    const navigator = new Navigator();
+    navigator.setInitialRoutes([page('home'), page('a')]);
+    const c = page('c');
+    navigator.pushAndRemoveUntil(c, () => false);
+    expect(navigator.routes).toEqual([c]);
+  });
+
+  it('builds named routes through the generator, and plain pages for unknown names', () => {
+    const generated: string[] = [];
+    const navigator = new Navigator({
+      onGenerateRoute: (settings) => {
+        generated.push(settings.name ?? '');
+        return settings.name === 'known' ? page('known', 'known') : null;
+      },
+    });
+    navigator.pushNamed('known', { arguments: { a: 1 } });
+    navigator.pushNamed('other');
+    expect(generated).toEqual(['known', 'other']);
+    expect(navigator.routes[1]!.settings).toEqual({ name: 'other', arguments: undefined });
+  });
+
+  it.each([
+    ['a page above a page', () => page('b'), true],
+    ['a dismissible dialog', () => dialogRoute(() => null), true],
+    ['a sheet', () => sheetRoute(() => null), true],
+    [
+      'a dialog that is not dismissible',
+      () => dialogRoute(() => null, { barrierDismissible: false }),
+      false,
+    ],
+  ])('lets the back key close %s: %s', (_label, make, closes) => {
+    const navigator = new Navigator();
+    navigator.setInitialRoutes([page('a')]);
+    navigator.push(make());
+    expect(navigator.handleBackKey()).toBe(true);
+    expect(navigator.routes).toHaveLength(closes ? 1 : 2);
+  });
+
+  it('leaves the last page to the app when the back key comes', () => {
+    const navigator = new Navigator();
+    navigator.setInitialRoutes([page('a')]);
+    expect(navigator.handleBackKey()).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('RouteObserver', () => {
+  function watch() {
+    const observer = new RouteObserver();
+    const navigator = new Navigator({ observers: [observer] });
+    const home = page('home');
+    navigator.setInitialRoutes([home]);
+    const events: string[] = [];
+    const aware: RouteAware = {
+      didPush: () => events.push('didPush'),
+      didPushNext: () => events.push('didPushNext'),
+      didPopNext: () => events.push('didPopNext'),
+      didPop: () => events.push('didPop'),
+    };
+    observer.subscribe(aware, home);
+    observer.subscribe(aware, home);
+    return { observer, navigator, events, aware };
+  }
+
+  it('tells a page when a page above it opens and closes, once per subscription', () => {
+    const { navigator, events } = watch();
+    navigator.push(page('above'));
+    navigator.pop();
+    expect(events).toEqual(['didPush', 'didPushNext', 'didPopNext']);
+  });
+
+  it('says nothing about dialogs and sheets', () => {
+    const { navigator, events } = watch();
+    navigator.push(dialogRoute(() => null));
+    navigator.pop();
+    navigator.push(sheetRoute(() => null));
+    navigator.pop();
+    expect(events).toEqual(['didPush']);
+  });
+
+  it('says nothing after unsubscribing', () => {
+    const { observer, navigator, events, aware } = watch();
+    observer.unsubscribe(aware);
+    navigator.push(page('above'));
+    navigator.pop();
+    expect(events).toEqual(['didPush']);
+  });
+});
+
+describe('the navigator on screen', () => {
+  it('keeps covered pages mounted but hidden, and dialogs over the visible page', async () => {
+    const { navigator } = await renderApp({ agree_privacy: 'agree' });
+    nav(() => navigator.push(page('second')));
+    nav(() => navigator.push(dialogRoute(() => <p>a dialog</p>)));
+    expect(screen.getByText('second')).toBeVisible();
+    expect(screen.getByText('a dialog')).toBeVisible();
+    expect(screen.getByText('not find：main_tab_page')).not.toBeVisible();
+  });
+
+  it('closes a dismissible dialog on a barrier tap, not on a tap inside', async () => {
+    const { navigator } = await renderApp();
+    const closed = nav(() => navigator.push(dialogRoute(() => <button>inside</button>)));
+    fireEvent.click(screen.getByText('inside'));
+    expect(screen.getByText('inside')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('inside')).not.toBeInTheDocument();
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('keeps a dialog that is not dismissible on a barrier tap and on the back key', async () => {
+    const { navigator, fakes } = await renderApp();
+    nav(() => navigator.push(dialogRoute(() => <p>consent</p>, { barrierDismissible: false })));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    act(() => fakes.backKey.press());
+    expect(screen.getByText('consent')).toBeInTheDocument();
+    expect(fakes.phone.exitCodes).toEqual([]);
+  });
+
+  it('ends the app when the back key comes on the last page', async () => {
+    const { fakes } = await renderApp();
+    act(() => fakes.backKey.press());
+    expect(fakes.phone.exitCodes).toEqual([0]);
+  });
+
+  it('tells a route-aware page when a page above it closes, not when a dialog closes', async () => {
+    const { navigator } = await renderApp();
+    const events: string[] = [];
+    nav(() =>
+      navigator.push(pageRoute(() => <StateHost create={() => new _WatchingState(events)} />)),
+    );
+    expect(screen.getByText('watching')).toBeInTheDocument();
+    nav(() => navigator.push(dialogRoute(() => <p>d</p>)));
+    nav(() => navigator.pop());
+    expect(events).toEqual([]);
+    nav(() => navigator.push(page('above')));
+    nav(() => navigator.pop());
+    expect(events).toEqual(['didPushNext', 'didPopNext']);
+    nav(() => navigator.pop());
+    expect(events).toEqual(['didPushNext', 'didPopNext', 'didPop']);
+  });
+});

@@ -1,0 +1,187 @@
+import { pageRoute, type Route, type RouteSettings } from './route';
+import type { NavigatorObserver } from './route_observer';
+
+export type RoutePredicate = (route: Route) => boolean;
+
+export interface NavigatorOptions {
+  /** Builds the route for a name (null: the name is unknown). */
+  readonly onGenerateRoute?: (settings: RouteSettings) => Route | null;
+  readonly observers?: readonly NavigatorObserver[];
+}
+
+/**
+ * The app's stack of routes: pages, and dialogs and sheets above them. Pushing returns the
+ * promise of the value the route is closed with; popping closes the top route.
+ */
+export class Navigator {
+  private _routes: Route[] = [];
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+  readonly observers: readonly NavigatorObserver[];
+  private readonly _onGenerateRoute: (settings: RouteSettings) => Route | null;
+
+  constructor(options: NavigatorOptions = {}) {
+    this.observers = options.observers ?? [];
+    this._onGenerateRoute = options.onGenerateRoute ?? (() => null);
+  }
+
+  get routes(): readonly Route[] {
+    return this._routes;
+  }
+
+  get topRoute(): Route | null {
+    return this._routes[this._routes.length - 1] ?? null;
+  }
+
+  /** A counter that changes with every change of the stack (for rendering). */
+  get version(): number {
+    return this._version;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** Puts the first routes in place without telling the observers about anything popped. */
+  setInitialRoutes(routes: readonly Route[]): void {
+    for (const route of routes) this._insert(route);
+    this._changed();
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.topRoute;
+    this._insert(route);
+    for (const observer of this.observers) observer.didPush?.(route, previous);
+    this._changed();
+    return route.popped;
+  }
+
+  pushNamed<T>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.push(this._routeNamed(name, options.arguments) as Route<T>);
+  }
+
+  /** Closes the top route with `result`. */
+  pop<T>(result?: T): void {
+    const route = this._routes.pop();
+    if (!route) return;
+    route.navigator = null;
+    const previous = this.topRoute;
+    for (const observer of this.observers) observer.didPop?.(route, previous);
+    route.complete(result);
+    this._changed();
+  }
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  /** Pops the top route unless it keeps itself; false when nothing was popped. */
+  maybePop<T>(result?: T): boolean {
+    const top = this.topRoute;
+    if (!top) return false;
+    if (!top.willPop()) return true;
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    while (this.topRoute && !predicate(this.topRoute)) this.pop();
+  }
+
+  /**
+   * The back key: true when the navigator dealt with it (popped the top route, or the top
+   * route kept itself), false when the only route is left and the app should close.
+   */
+  handleBackKey(): boolean {
+    return this.maybePop();
+  }
+
+  /** Replaces the top route by `route`; the old one completes with `result`. */
+  pushReplacement<T, R>(route: Route<T>, result?: R): Promise<T | undefined> {
+    const old = this._routes.pop();
+    if (old) old.navigator = null;
+    this._insert(route);
+    if (old) {
+      for (const observer of this.observers) observer.didReplace?.(route, old);
+      old.complete(result);
+    } else {
+      for (const observer of this.observers) observer.didPush?.(route, null);
+    }
+    this._changed();
+    return route.popped;
+  }
+
+  pushReplacementNamed<T, R>(
+    name: string,
+    options: { arguments?: unknown; result?: R } = {},
+  ): Promise<T | undefined> {
+    return this.pushReplacement(
+      this._routeNamed(name, options.arguments) as Route<T>,
+      options.result,
+    );
+  }
+
+  /** Removes routes from the top until `predicate` holds for the top one, then pushes `route`. */
+  pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    const removed: Route[] = [];
+    while (this.topRoute && !predicate(this.topRoute)) {
+      const gone = this._routes.pop()!;
+      gone.navigator = null;
+      removed.push(gone);
+    }
+    const previous = this.topRoute;
+    for (const gone of removed) {
+      for (const observer of this.observers) observer.didRemove?.(gone, previous);
+      gone.complete(undefined);
+    }
+    this._insert(route);
+    for (const observer of this.observers) observer.didPush?.(route, previous);
+    this._changed();
+    return route.popped;
+  }
+
+  pushNamedAndRemoveUntil<T>(
+    name: string,
+    predicate: RoutePredicate,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(
+      this._routeNamed(name, options.arguments) as Route<T>,
+      predicate,
+    );
+  }
+
+  /** Takes `route` out of the stack wherever it stands. */
+  removeRoute(route: Route): void {
+    const index = this._routes.indexOf(route);
+    if (index < 0) return;
+    if (index === this._routes.length - 1) {
+      this.pop();
+      return;
+    }
+    this._routes.splice(index, 1);
+    route.navigator = null;
+    const previous = this._routes[index - 1] ?? null;
+    for (const observer of this.observers) observer.didRemove?.(route, previous);
+    route.complete(undefined);
+    this._changed();
+  }
+
+  private _routeNamed(name: string, args: unknown): Route {
+    const settings: RouteSettings = { name, arguments: args };
+    return this._onGenerateRoute(settings) ?? pageRoute(() => null, settings);
+  }
+
+  private _insert(route: Route): void {
+    if (route.navigator) throw new Error('A route can stand in one navigator only once');
+    route.navigator = this;
+    this._routes.push(route);
+  }
+
+  private _changed(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,89 @@
+/**
+ * Design units: every size is given for a 375 × 812 screen and scaled to the app's frame.
+ * The frame's metrics are filled in at every build of the app root.
+ */
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+
+interface Metrics {
+  width: number;
+  height: number;
+  /** The top inset (status bar) in logical pixels. */
+  statusBarHeight: number;
+}
+
+let metrics: Metrics | null = null;
+
+export const ScreenUtil = {
+  configure(next: Metrics): void {
+    if (!(next.width > 0 && next.height > 0)) throw new Error('The screen size is not known yet');
+    metrics = { ...next };
+  },
+
+  get isConfigured(): boolean {
+    return metrics !== null;
+  },
+
+  get width(): number {
+    return current().width;
+  },
+
+  get height(): number {
+    return current().height;
+  },
+
+  get statusBarHeight(): number {
+    return current().statusBarHeight;
+  },
+
+  /** Forgets the metrics (tests). */
+  reset(): void {
+    metrics = null;
+  },
+};
+
+function current(): Metrics {
+  if (!metrics) throw new Error('Screen scaling used before the app root was built');
+  return metrics;
+}
+
+/** Horizontal lengths and most sizes. */
+export function sw(x: number): number {
+  return (x * current().width) / DESIGN_WIDTH;
+}
+
+/** Vertical lengths. */
+export function sh(x: number): number {
+  return (x * current().height) / DESIGN_HEIGHT;
+}
+
+/** Text sizes: by width, with no minimum and no text-scale adaptation. */
+export function sp(x: number): number {
+  return (x * current().width) / DESIGN_WIDTH;
+}
+
+/** Corner radii: by the smaller of the two factors. */
+export function sr(x: number): number {
+  const m = current();
+  return x * Math.min(m.width / DESIGN_WIDTH, m.height / DESIGN_HEIGHT);
+}
+
+/** The widest frame the browser build draws the app in. */
+export const MAX_FRAME_WIDTH = 480;
+
+/** The app's frame in the browser: the window, at most 480 wide. */
+export function frameSize(): { width: number; height: number } {
+  return { width: Math.min(window.innerWidth, MAX_FRAME_WIDTH), height: window.innerHeight };
+}
+
+/** The status bar's height as the page's safe-area inset reports it (0 in a browser). */
+export function readTopInset(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:absolute;visibility:hidden;height:env(safe-area-inset-top, 0px);top:0;left:0';
+  document.body.appendChild(probe);
+  const inset = probe.getBoundingClientRect().height || 0;
+  probe.remove();
+  return inset;
+}

@@ -1,0 +1,85 @@
+/** The app theme: the telling decisions of its look, in CSS terms. */
+export interface AppTheme {
+  readonly primaryColor: string;
+  readonly onPrimary: string;
+  readonly onSecondary: string;
+  readonly scaffoldBackgroundColor: string;
+  readonly errorColor: string;
+  readonly primaryColorLight: string;
+  readonly primaryColorDark: string;
+  readonly splashColor: string;
+  readonly appBar: {
+    readonly background: string;
+    readonly elevation: number;
+    readonly iconColor: string;
+    readonly titleSize: number;
+    readonly titleWeight: number;
+    readonly textSize: number;
+  };
+  readonly input: {
+    readonly fill: string;
+    readonly radius: number;
+    readonly hintColor: string;
+    readonly hintSize: number;
+    readonly prefixColor: string;
+  };
+  readonly selectionColor: string;
+  readonly button: {
+    readonly height: number;
+    readonly minWidth: number;
+    readonly color: string;
+    readonly disabledColor: string;
+    readonly radius: number;
+  };
+  readonly bodyLargeColor: string;
+  readonly bottomBarBackground: string;
+}
+
+let theme: AppTheme | null = null;
+
+/** Created at first use. */
+export function appTheme(): AppTheme {
+  theme ??= {
+    primaryColor: '#B4986B',
+    onPrimary: '#FFFFFF',
+    onSecondary: '#000000',
+    scaffoldBackgroundColor: '#F9F9F9',
+    errorColor: '#B00020',
+    primaryColorLight: '#FFFFFF',
+    primaryColorDark: '#242424',
+    splashColor: 'transparent',
+    appBar: {
+      background: '#FFFFFF',
+      elevation: 1,
+      iconColor: '#000000',
+      titleSize: 22,
+      titleWeight: 500,
+      textSize: 14,
+    },
+    input: {
+      fill: '#FFFFFF',
+      radius: 27,
+      hintColor: 'rgba(36, 36, 36, 0.3)',
+      hintSize: 16,
+      prefixColor: '#242424',
+    },
+    selectionColor: '#FFFFFF',
+    button: { height: 42, minWidth: 24, color: '#B4986B', disabledColor: '#E3E3E3', radius: 21 },
+    bodyLargeColor: '#000000',
+    bottomBarBackground: '#FFFFFF',
+  };
+  return theme;
+}
+
+/** The theme as CSS variables on the app's frame. */
+export function themeVariables(t: AppTheme): Record<string, string> {
+  return {
+    '--tq-primary': t.primaryColor,
+    '--tq-background': t.scaffoldBackgroundColor,
+    '--tq-error': t.errorColor,
+    '--tq-selection': t.selectionColor,
+    '--tq-button-disabled': t.button.disabledColor,
+    '--adm-color-primary': t.primaryColor,
+    '--adm-color-danger': t.errorColor,
+  };
+}
