@@ -47,7 +47,9 @@ describe('main', () => {
     const { order, statusBar } = await startApp({});
     expect(order).toEqual(['links', 'prefs']);
     expect(statusBar.transparent).toBe(true);
-    expect(document.body.textContent).toContain('not find：launch');
+    expect(
+      document.querySelector('img[src="assets/images/android_launch_image.png"]'),
+    ).not.toBeNull();
   });
 
   it('starts analytics and WeChat after the root once consent is stored', async () => {

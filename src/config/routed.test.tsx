@@ -4,12 +4,16 @@ import { Routed } from './routed';
 
 describe('Routed', () => {
   it.each([
-    ['agree', 'not find：main_tab_page'],
-    ['', 'not find：launch'],
-    [undefined, 'not find：launch'],
-  ])('opens "app_launch" with agree_privacy %j as %s', async (agree, text) => {
-    await renderApp(agree === undefined ? {} : { agree_privacy: agree });
-    expect(screen.getByText(text)).toBeInTheDocument();
+    ['agree', 'the main tab page'],
+    ['', 'the launch page'],
+    [undefined, 'the launch page'],
+  ])('opens "app_launch" with agree_privacy %j as %s', async (agree, page) => {
+    const { container } = await renderApp(agree === undefined ? {} : { agree_privacy: agree });
+    const launchImage = container.querySelector(
+      'img[src="assets/images/android_launch_image.png"]',
+    );
+    expect(screen.queryByRole('tablist') !== null).toBe(page === 'the main tab page');
+    expect(launchImage !== null).toBe(page === 'the launch page');
   });
 
   it('opens a name outside the table as "not find：" and the name, without settings', async () => {

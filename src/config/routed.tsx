@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { LaunchView } from '../pages/launch';
+import { MainTabPage } from '../pages/main_tab';
 import { NotFoundPage } from '../pages/not_found_page';
 import { pageRoute, type Route, type RouteSettings } from '../platform/navigator/route';
 import { PrefKeys, SpUtil } from '../utils/sp_util';
@@ -11,7 +13,7 @@ function comingLater(name: string): PageBuilder {
 }
 
 const _pages: ReadonlyArray<readonly [string, PageBuilder]> = [
-  ['main_tab_page', comingLater('main_tab_page')],
+  ['main_tab_page', () => <MainTabPage />],
   ['notification_page', comingLater('notification_page')],
   ['order_page', comingLater('order_page')],
   ['login_page', comingLater('login_page')],
@@ -33,9 +35,7 @@ export class Routed {
   static get routes(): Readonly<Record<string, PageBuilder>> {
     Routed._routes ??= {
       app_launch: () =>
-        SpUtil.getString(PrefKeys.agreePrivacy) !== ''
-          ? comingLater('main_tab_page')()
-          : comingLater('launch')(),
+        SpUtil.getString(PrefKeys.agreePrivacy) !== '' ? <MainTabPage /> : <LaunchView />,
     };
     return Routed._routes;
   }

@@ -31,7 +31,6 @@ describe('UniLinksService', () => {
     ['https://www.tarotquillo.com/tool/tarotread', 'not find：tool_decommissioning_page'],
     ['https://www.tarotquillo.com/tool/tarotread?', 'not find：tool_decommissioning_page'],
     ['tarotquillo://open/stardice/assistant', 'not find：tool_star_dice_assistant_page'],
-    ['https://www.tarotquillo.com/horoscope', 'not find：main_tab_page'],
   ])('opens a page above the current one for %s', async (link, text) => {
     const links = new FakeAppLinks();
     await start(links);
@@ -41,6 +40,16 @@ describe('UniLinksService', () => {
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.topRoute!.settings.name).toBeUndefined();
     expect(screen.getAllByText(text).at(-1)).toBeVisible();
+  });
+
+  it('opens a further main tab page above the current one for any other link', async () => {
+    const links = new FakeAppLinks();
+    await start(links);
+    render(<MyApp />);
+    act(() => links.emit('https://www.tarotquillo.com/horoscope'));
+    expect(ContextUtility.navigator!.routes).toHaveLength(2);
+    expect(screen.getAllByRole('tablist', { hidden: true })).toHaveLength(2);
+    expect(screen.getAllByRole('tablist', { hidden: true })[0]).not.toBeVisible();
   });
 
   it.each([

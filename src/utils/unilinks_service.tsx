@@ -1,3 +1,4 @@
+import { MainTabPage } from '../pages/main_tab';
 import { NotFoundPage } from '../pages/not_found_page';
 import { pageRoute } from '../platform/navigator/route';
 import { ports } from '../platform/ports';
@@ -40,7 +41,7 @@ export class UniLinksService {
     } else if (link.includes('stardice/assistant')) {
       navigator.push(pageRoute(() => <NotFoundPage name="tool_star_dice_assistant_page" />));
     } else {
-      navigator.push(pageRoute(() => <NotFoundPage name="main_tab_page" />));
+      navigator.push(pageRoute(() => <MainTabPage />));
     }
   }
 }

@@ -157,7 +157,7 @@ describe('the navigator on screen', () => {
     nav(() => navigator.push(dialogRoute(() => <p>a dialog</p>)));
     expect(screen.getByText('second')).toBeVisible();
     expect(screen.getByText('a dialog')).toBeVisible();
-    expect(screen.getByText('not find：main_tab_page')).not.toBeVisible();
+    expect(screen.getByRole('tablist', { hidden: true })).not.toBeVisible();
   });
 
   it('closes a dismissible dialog on a barrier tap, not on a tap inside', async () => {

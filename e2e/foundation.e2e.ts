@@ -1,0 +1,94 @@
+// @vitest-environment node
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { requests, setFault, setPrefs, setupHarness, type PageLog } from './harness';
+
+const harness = setupHarness();
+
+let context: BrowserContext;
+
+afterEach(async () => {
+  await context?.close();
+});
+
+async function start(prefs: Record<string, string> = {}): Promise<{ page: Page; log: PageLog }> {
+  context = await harness().newContext();
+  await setPrefs(context, prefs);
+  return harness().open(context);
+}
+
+async function globalParamsAnswered(): Promise<void> {
+  await expect.poll(async () => (await requests('/v1/global_params')).length).toBe(1);
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+describe('start-up in the browser', () => {
+  it.each([
+    ['a first run', {}, '.tq-route-page img[src="assets/images/android_launch_image.png"]'],
+    ['a run after consent', { agree_privacy: 'agree' }, '[role="tablist"]'],
+  ])('boots through main on %s without an uncaught error', async (_label, prefs, selector) => {
+    const { page, log } = await start(prefs);
+    await page.locator(selector).waitFor();
+    expect(await page.title()).toBe('TarotQuillo');
+    log.assertNoErrors();
+  });
+});
+
+describe('requests from the browser', () => {
+  it.each([
+    ['no token', {}, 'tarot_session='],
+    ['the token T', { tarot_session: 'T' }, 'tarot_session=T'],
+  ])('carry the Cookie header with %s stored', async (_label, prefs, cookie) => {
+    await start(prefs);
+    await globalParamsAnswered();
+    const [request] = await requests('/v1/global_params');
+    expect(request!.headers['cookie']).toBe(cookie);
+    expect(request!.query).toEqual({ locale: 'zh-CN' });
+  });
+
+  it('show an error reply as a toast at the bottom', async () => {
+    await setFault('/v1/global_params', { kind: 'error', code: 5, message: 'Service is busy' });
+    const { page } = await start();
+    const toast = page.getByText('Service is busy');
+    await toast.waitFor();
+    const box = (await toast.boundingBox())!;
+    expect(box.y).toBeGreaterThan(812 / 2);
+  });
+
+  it.each([
+    ['without session', false],
+    ['Your session has ended', true],
+  ])('with code -1 and %j remove the session, user and profile id', async (message, toasted) => {
+    await setFault('/v1/global_params', { kind: 'session', message });
+    const { page } = await start({ tarot_session: 'T', userinfo: '{}', userProfileId: '7' });
+    await globalParamsAnswered();
+    await expect.poll(() => stored(page, 'tarot_session')).toBeNull();
+    expect(await stored(page, 'userinfo')).toBeNull();
+    expect(await stored(page, 'userProfileId')).toBeNull();
+    expect(await page.getByText(message).count()).toBe(toasted ? 1 : 0);
+  });
+
+  it.each([
+    ['a top-level array', { kind: 'array' as const }],
+    ['a body that is not JSON', { kind: 'not_json' as const, body: '<html>busy</html>' }],
+    ['a text code', { kind: 'code_text' as const }],
+    ['an HTTP 500', { kind: 'http_500' as const }],
+  ])('reach the failure callback without a toast for %s', async (_label, fault) => {
+    await setFault('/v1/global_params', fault);
+    const { page, log } = await start({ params: '[]' });
+    await globalParamsAnswered();
+    await expect.poll(() => log.text()).toContain('错误：');
+    expect(await page.locator('.adm-toast-main').count()).toBe(0);
+    expect(await stored(page, 'params')).toBe('"[]"');
+    log.assertNoErrors();
+  });
+
+  it('keep tokens out of the developer log', async () => {
+    const { log } = await start({ tarot_session: 'SECRET-SESSION-TOKEN' });
+    await globalParamsAnswered();
+    await expect.poll(() => log.text()).toContain('api: ');
+    expect(log.text()).not.toContain('SECRET-SESSION-TOKEN');
+  });
+});

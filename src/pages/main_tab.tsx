@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import { State, useWidgetState } from '../base/state';
+import { S } from '../generated/l10n';
+import type { ParamInfo } from '../model/params_info';
+import { log } from '../platform/log';
+import { sh, sp, sw } from '../platform/screen';
+import { SpUtil } from '../utils/sp_util';
+import { SystemUiStyle } from '../widget/system_ui_style';
+import { HomePage } from './home/home_page';
+import { MinePage } from './mine/mine_page';
+import { ToolPage } from './tool/tool_page';
+
+type TabKey = 'home' | 'tool' | 'mine';
+
+interface Tab {
+  key: TabKey;
+  label: (s: S) => string;
+  icon: string;
+  selectedIcon: string;
+  page: () => ReactNode;
+}
+
+const TABS: Readonly<Record<TabKey, Tab>> = {
+  home: {
+    key: 'home',
+    label: (s) => s.main_occupy,
+    icon: 'assets/images/icon_tab_home_normal.png',
+    selectedIcon: 'assets/images/icon_tab_home_selector.png',
+    page: () => <HomePage />,
+  },
+  tool: {
+    key: 'tool',
+    label: (s) => s.main_tool,
+    icon: 'assets/images/icon_tab_occupy_normal.png',
+    selectedIcon: 'assets/images/icon_tab_occupy_selector.png',
+    page: () => <ToolPage />,
+  },
+  mine: {
+    key: 'mine',
+    label: (s) => s.main_mine,
+    icon: 'assets/images/icon_tab_mine_normal.png',
+    selectedIcon: 'assets/images/icon_tab_mine_selector.png',
+    page: () => <MinePage />,
+  },
+};
+
+const BAR_BACKGROUND = '#191C1D';
+const SELECTED = '#F4CE98';
+const UNSELECTED = 'rgba(244, 206, 152, 0.7)';
+
+class _MainTabPageState extends State {
+  /** "0" hides the divination tab. */
+  homeSwitch = '1';
+  selectedIndex = 0;
+  parameters: ParamInfo[] = [];
+
+  override initState(): void {
+    void this.getSaveData();
+  }
+
+  /** Reads the stored parameters once; the last "home_page" one of platform 4 decides. */
+  async getSaveData(): Promise<void> {
+    try {
+      this.parameters = await SpUtil.getParams();
+    } catch (error) {
+      // Unreadable stored parameters count as none: all three tabs.
+      log.print(`错误：${String(error)}`);
+      this.parameters = [];
+    }
+    for (const param of this.parameters) {
+      if (param.key.endsWith('home_page') && param.platform_id === 4) this.homeSwitch = param.value;
+    }
+    this.setState();
+  }
+
+  private get tabs(): readonly Tab[] {
+    return this.homeSwitch === '0' ? [TABS.tool, TABS.mine] : [TABS.home, TABS.tool, TABS.mine];
+  }
+
+  build(): ReactNode {
+    const s = S.of(this.context);
+    const tabs = this.tabs;
+    // A tap made before the parameters hid a tab may point past the list: show the last tab.
+    this.selectedIndex = Math.min(this.selectedIndex, tabs.length - 1);
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <SystemUiStyle icons="light" />
+        <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+          {tabs.map((tab, index) => (
+            <div
+              key={tab.key}
+              data-tab={tab.key}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: index === this.selectedIndex ? 'block' : 'none',
+              }}
+            >
+              {tab.page()}
+            </div>
+          ))}
+        </div>
+        <nav
+          role="tablist"
+          style={{ display: 'flex', background: BAR_BACKGROUND, flex: 'none', paddingTop: sh(6) }}
+        >
+          {tabs.map((tab, index) => {
+            const selected = index === this.selectedIndex;
+            return (
+              <button
+                key={tab.key}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className="tq-plain-button"
+                style={{
+                  flex: 1,
+                  flexDirection: 'column',
+                  paddingBottom: sh(6),
+                  color: selected ? SELECTED : UNSELECTED,
+                  fontSize: sp(selected ? 14 : 12),
+                }}
+                onClick={() => this.setState(() => (this.selectedIndex = index))}
+              >
+                <img
+                  src={selected ? tab.selectedIcon : tab.icon}
+                  alt=""
+                  style={{ width: sw(32), height: sh(32) }}
+                />
+                <span>{tab.label(s)}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+    );
+  }
+}
+
+/** The app's home: the tab pages kept alive in a stack, and the bottom bar. */
+export function MainTabPage(): ReactNode {
+  return useWidgetState(() => new _MainTabPageState()).build();
+}
