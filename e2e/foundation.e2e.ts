@@ -92,3 +92,28 @@ describe('requests from the browser', () => {
     expect(log.text()).not.toContain('SECRET-SESSION-TOKEN');
   });
 });
+
+describe('app links in the browser', () => {
+  it.each([
+    ['the card assistant', '/tool/tarotread'],
+    ['a further main tab page', '/horoscope'],
+  ])('open %s over the current page, and one back returns to it', async (_label, path) => {
+    const { page } = await start({ agree_privacy: 'agree', tarot_session: 'demo-session' });
+    await page.getByRole('tablist').waitFor();
+    const link = harness().url(path);
+    await page.evaluate((l) => (location.hash = `#link=${encodeURIComponent(l)}`), link);
+    await expect.poll(() => page.locator('.tq-route-page').count()).toBe(2);
+    await page.goBack();
+    await expect.poll(() => page.locator('.tq-route-page').count()).toBe(1);
+    expect(await page.getByRole('tablist').isVisible()).toBe(true);
+  });
+
+  it('open nothing for a link with a query', async () => {
+    const { page } = await start({ agree_privacy: 'agree' });
+    await page.getByRole('tablist').waitFor();
+    const link = harness().url('/tool/tarotread?from=share');
+    await page.evaluate((l) => (location.hash = `#link=${encodeURIComponent(l)}`), link);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.tq-route-page').count()).toBe(1);
+  });
+});

@@ -17,7 +17,8 @@ import { pageRoute } from './platform/navigator/route';
 import type { RouteObserver } from './platform/navigator/route_observer';
 import { onAppExit } from './platform/phone';
 import { ports } from './platform/ports';
-import { frameSize, readTopInset, ScreenUtil } from './platform/screen';
+import { isNativePlatform } from './platform/native';
+import { frameSize, nextFrameSize, readTopInset, ScreenUtil } from './platform/screen';
 import { LoadingOverlay } from './platform/ui';
 import { appTheme, themeVariables } from './theme';
 import { ContextUtility } from './utils/contect_utility';
@@ -49,10 +50,11 @@ class _MyAppState extends Component<object, _MyAppFields> {
   private readonly navigator = createAppNavigator();
   private loaded: { name: string; s: S } | null = null;
   private readonly cleanups: Array<() => void> = [];
-  override state: _MyAppFields = { frame: frameSize(), closed: false };
+  override state: _MyAppFields = { frame: frameSize(isNativePlatform()), closed: false };
 
   override componentDidMount(): void {
-    const onResize = () => this.setState({ frame: frameSize() });
+    const onResize = () =>
+      this.setState((state) => ({ frame: nextFrameSize(state.frame, isNativePlatform()) }));
     window.addEventListener('resize', onResize);
     this.cleanups.push(
       () => window.removeEventListener('resize', onResize),

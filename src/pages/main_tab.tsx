@@ -53,6 +53,8 @@ class _MainTabPageState extends State {
   homeSwitch = '1';
   selectedIndex = 0;
   parameters: ParamInfo[] = [];
+  /** The tab pages start only once the stored parameters said which of them there are. */
+  private read = false;
 
   override initState(): void {
     void this.getSaveData();
@@ -70,6 +72,7 @@ class _MainTabPageState extends State {
     for (const param of this.parameters) {
       if (param.key.endsWith('home_page') && param.platform_id === 4) this.homeSwitch = param.value;
     }
+    this.read = true;
     this.setState();
   }
 
@@ -86,7 +89,7 @@ class _MainTabPageState extends State {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <SystemUiStyle icons="light" />
         <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-          {tabs.map((tab, index) => (
+          {(this.read ? tabs : []).map((tab, index) => (
             <div
               key={tab.key}
               data-tab={tab.key}

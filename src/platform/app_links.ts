@@ -39,7 +39,9 @@ export const webAppLinks: AppLinksPort = {
     const onHashChange = () => {
       const link = readLinkFragment();
       if (link === null) return;
-      dropFragment();
+      // The fragment change added a history entry; going back over it keeps the browser's
+      // back button (the back key) one entry away from the app's own.
+      history.back();
       listener(link);
     };
     window.addEventListener('hashchange', onHashChange);

@@ -38,8 +38,8 @@ export class HttpTimeoutError extends Error {
 }
 
 // Characters a cookie value may hold as they are; anything else is percent-encoded so that a
-// token can never add attributes (path, domain, …) to the cookie.
-const COOKIE_OCTETS = /[^\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]/g;
+// token can never end the cookie early or add attributes (path, domain, …) to it.
+const NOT_COOKIE_OCTET = /[^\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]/g;
 
 function sameOrigin(url: string): boolean {
   if (typeof location === 'undefined') return false;
@@ -51,26 +51,24 @@ function sameOrigin(url: string): boolean {
 }
 
 /**
- * Browsers refuse a Cookie header set by script, so for the app's own origin the cookies of
- * the header are written into the document before the request. Elsewhere (node, tests) the
- * header goes out as it is.
+ * Browsers refuse a Cookie header set by script, so for the app's own origin the header's one
+ * cookie ("name=value") is written into the document before the request. Elsewhere (node,
+ * tests) the header goes out as it is.
  */
-function writeDocumentCookies(request: HttpRequest): void {
+function writeDocumentCookie(request: HttpRequest): void {
   const header = request.headers['Cookie'];
   if (header === undefined || typeof document === 'undefined' || !sameOrigin(request.url)) return;
-  for (const pair of header.split(';')) {
-    const at = pair.indexOf('=');
-    if (at < 0) continue;
-    const name = pair.slice(0, at).trim();
-    const value = pair.slice(at + 1).replace(COOKIE_OCTETS, (c) => encodeURIComponent(c));
-    document.cookie = `${name}=${value}; path=/`;
-  }
+  const at = header.indexOf('=');
+  if (at < 0) return;
+  const name = header.slice(0, at).trim();
+  const value = header.slice(at + 1).replace(NOT_COOKIE_OCTET, (c) => encodeURIComponent(c));
+  document.cookie = `${name}=${value}; path=/`;
 }
 
 /** The transport over `fetch`, with the two time-outs. */
 export const fetchTransport: HttpTransport = {
   async send(request) {
-    writeDocumentCookies(request);
+    writeDocumentCookie(request);
     const controller = new AbortController();
     let timedOut: HttpTimeoutError | null = null;
     const arm = (phase: 'connect' | 'receive', ms: number) =>

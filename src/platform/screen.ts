@@ -71,9 +71,30 @@ export function sr(x: number): number {
 /** The widest frame the browser build draws the app in. */
 export const MAX_FRAME_WIDTH = 480;
 
-/** The app's frame in the browser: the window, at most 480 wide. */
-export function frameSize(): { width: number; height: number } {
-  return { width: Math.min(window.innerWidth, MAX_FRAME_WIDTH), height: window.innerHeight };
+/** The app's frame: the whole window on the phone; in a browser at most 480 wide. */
+export function frameSize(native: boolean): { width: number; height: number } {
+  const width = native ? window.innerWidth : Math.min(window.innerWidth, MAX_FRAME_WIDTH);
+  return { width, height: window.innerHeight };
+}
+
+function typing(): boolean {
+  const active = typeof document !== 'undefined' ? document.activeElement : null;
+  return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
+}
+
+/**
+ * The frame after a resize of the window. The on-screen keyboard shortens the window while a
+ * field has the focus; the screen itself did not change, so the design units must not either.
+ * A window that reports no size at all (hidden) keeps the frame it had.
+ */
+export function nextFrameSize(
+  previous: { width: number; height: number },
+  native: boolean,
+): { width: number; height: number } {
+  const next = frameSize(native);
+  if (!(next.width > 0 && next.height > 0)) return previous;
+  if (next.width === previous.width && next.height < previous.height && typing()) return previous;
+  return next;
 }
 
 /** The status bar's height as the page's safe-area inset reports it (0 in a browser). */

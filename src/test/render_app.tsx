@@ -9,7 +9,12 @@ import { installFakes, type Fakes } from './fakes';
 export async function renderApp(prefs: Record<string, PrefValue> = {}) {
   const fakes: Fakes = await installFakes(prefs);
   ScreenUtil.reset();
-  const view = render(<MyApp />);
+  let view!: ReturnType<typeof render>;
+  // The first pages read stored data asynchronously; let that settle inside act().
+  await act(async () => {
+    view = render(<MyApp />);
+    await Promise.resolve();
+  });
   const navigator = ContextUtility.navigator!;
   return { ...view, fakes, navigator };
 }
