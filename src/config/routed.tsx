@@ -2,6 +2,10 @@ import type { ReactNode } from 'react';
 import { LaunchView } from '../pages/launch';
 import { MainTabPage } from '../pages/main_tab';
 import { NotFoundPage } from '../pages/not_found_page';
+import { ToolDecommissioningPage } from '../pages/tool/tool_decommissioning';
+import { ToolDecommissioningResultPage } from '../pages/tool/tool_decommissioning_result';
+import { ToolStarDiceAssistantPage } from '../pages/tool/tool_star_dice_assistant';
+import { ToolStarDiceAssistantResultPage } from '../pages/tool/tool_star_dice_assistant_result';
 import { pageRoute, type Route, type RouteSettings } from '../platform/navigator/route';
 import { PrefKeys, SpUtil } from '../utils/sp_util';
 
@@ -19,10 +23,10 @@ const _pages: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['login_page', comingLater('login_page')],
   ['login_email_page', comingLater('login_email_page')],
   ['improve_info_page', comingLater('improve_info_page')],
-  ['tool_decommissioning_page', comingLater('tool_decommissioning_page')],
-  ['tool_decommissioning_result_page', comingLater('tool_decommissioning_result_page')],
-  ['tool_star_dice_assistant_page', comingLater('tool_star_dice_assistant_page')],
-  ['tool_star_dice_assistant_result_page', comingLater('tool_star_dice_assistant_result_page')],
+  ['tool_decommissioning_page', () => <ToolDecommissioningPage />],
+  ['tool_decommissioning_result_page', () => <ToolDecommissioningResultPage />],
+  ['tool_star_dice_assistant_page', () => <ToolStarDiceAssistantPage />],
+  ['tool_star_dice_assistant_result_page', () => <ToolStarDiceAssistantResultPage />],
   ['contact_us_page', comingLater('contact_us_page')],
   ['webview_page', comingLater('webview_page')],
 ];

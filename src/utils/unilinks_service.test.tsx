@@ -28,9 +28,9 @@ describe('UniLinksService', () => {
   });
 
   it.each([
-    ['https://www.tarotquillo.com/tool/tarotread', 'not find：tool_decommissioning_page'],
-    ['https://www.tarotquillo.com/tool/tarotread?', 'not find：tool_decommissioning_page'],
-    ['tarotquillo://open/stardice/assistant', 'not find：tool_star_dice_assistant_page'],
+    ['https://www.tarotquillo.com/tool/tarotread', '解牌助手'],
+    ['https://www.tarotquillo.com/tool/tarotread?', '解牌助手'],
+    ['tarotquillo://open/stardice/assistant', '星骰助手'],
   ])('opens a page above the current one for %s', async (link, text) => {
     const links = new FakeAppLinks();
     await start(links);

@@ -1,5 +1,6 @@
 import { MainTabPage } from '../pages/main_tab';
-import { NotFoundPage } from '../pages/not_found_page';
+import { ToolDecommissioningPage } from '../pages/tool/tool_decommissioning';
+import { ToolStarDiceAssistantPage } from '../pages/tool/tool_star_dice_assistant';
 import { pageRoute } from '../platform/navigator/route';
 import { ports } from '../platform/ports';
 import { ContextUtility } from './contect_utility';
@@ -37,9 +38,9 @@ export class UniLinksService {
     const navigator = ContextUtility.navigator;
     if (!navigator) return;
     if (link.includes('tool/tarotread')) {
-      navigator.push(pageRoute(() => <NotFoundPage name="tool_decommissioning_page" />));
+      navigator.push(pageRoute(() => <ToolDecommissioningPage />));
     } else if (link.includes('stardice/assistant')) {
-      navigator.push(pageRoute(() => <NotFoundPage name="tool_star_dice_assistant_page" />));
+      navigator.push(pageRoute(() => <ToolStarDiceAssistantPage />));
     } else {
       navigator.push(pageRoute(() => <MainTabPage />));
     }

@@ -1,0 +1,467 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import {
+  grantClipboard,
+  registerSession,
+  requests,
+  screenshot,
+  setFault,
+  setPrefs,
+  setupHarness,
+} from './harness';
+
+const harness = setupHarness();
+
+const TAROT_LINK = 'https://www.tarotquillo.com/tool/tarotread';
+const DICE_LINK = 'https://www.tarotquillo.com/stardice/assistant';
+
+type Language = 'en' | 'zh_Hant' | undefined;
+
+let context: BrowserContext | undefined;
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+/** The app on its main tab page, signed in with a fresh session unless told otherwise. */
+async function openApp(
+  options: { language?: Language; signedIn?: boolean; clipboard?: boolean } = {},
+): Promise<Page> {
+  context = await harness().newContext();
+  if (options.clipboard) await grantClipboard(context);
+  const prefs: Record<string, string> = { agree_privacy: 'agree' };
+  if (options.language) prefs['language'] = options.language;
+  if (options.signedIn ?? true) {
+    const token = `e2e-reading-${Math.random().toString(36).slice(2)}`;
+    await registerSession(token);
+    prefs['tarot_session'] = token;
+  }
+  await setPrefs(context, prefs);
+  const { page } = await harness().open(context);
+  page.setDefaultTimeout(10_000);
+  await page.getByRole('tablist').waitFor();
+  return page;
+}
+
+/** A screenshot once every animation (a dialog fading in, a sheet rising) has run out. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished)),
+  );
+  await page.waitForTimeout(100);
+  await screenshot(page, name);
+}
+
+/** An app link arriving while the app runs. */
+async function sendLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((value) => {
+    location.hash = '#link=' + encodeURIComponent(value);
+  }, link);
+}
+
+/** The page on top of the stack (dialogs and sheets aside). */
+function topPage(page: Page): Locator {
+  return page.locator('.tq-route-page').last();
+}
+
+/**
+ * Goes back with the title bar's arrow. The browser's back is not used here: in the browser
+ * build an app link leaves a history entry of its own, and the first back after it only
+ * steps over that entry.
+ */
+async function tapBack(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'back' }).tap();
+}
+
+function sheet(page: Page): Locator {
+  return page.locator('.tq-route-sheet').last();
+}
+
+/** Waits until `target` stops moving (a sheet rising, a wheel spinning out). */
+async function settled(target: Locator): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 50; i++) {
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+    await target.page().waitForTimeout(80);
+  }
+}
+
+/** Waits for the open picker sheet to finish rising. */
+async function sheetOpen(page: Page): Promise<void> {
+  await sheet(page).locator('.adm-picker-view').waitFor();
+  await settled(sheet(page).getByTestId('picker-confirm'));
+}
+
+/**
+ * Turns wheel `column` of the open picker to `target` (a label, or a position in the column)
+ * the way a thumb does: tapping the entry when it shows, else the farthest entry shown in its
+ * direction, until it stands in the middle.
+ */
+async function turnWheel(page: Page, column: number, target: string | number): Promise<void> {
+  const wheel = sheet(page).locator('.adm-picker-view-column').nth(column);
+  const items = wheel.locator('.adm-picker-view-column-item');
+  for (let step = 0; step < 40; step++) {
+    const labels = await items.allTextContents();
+    const wanted =
+      typeof target === 'number' ? target : labels.findIndex((label) => label === target);
+    if (wanted < 0) throw new Error(`"${String(target)}" is not on wheel ${column}: ${labels}`);
+    const selected = await items.evaluateAll((nodes) =>
+      nodes.findIndex((node) => node.getAttribute('data-selected') === 'true'),
+    );
+    if (selected === wanted) return;
+    const frame = (await wheel.boundingBox())!;
+    const shown: number[] = [];
+    for (let i = 0; i < labels.length; i++) {
+      const box = await items.nth(i).boundingBox();
+      if (box && box.y >= frame.y && box.y + box.height <= frame.y + frame.height) shown.push(i);
+    }
+    const next = shown.includes(wanted)
+      ? wanted
+      : wanted > selected
+        ? Math.max(...shown)
+        : Math.min(...shown);
+    const box = (await items.nth(next).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // A tap that lands while the wheel still moves may miss: the next round measures again.
+    await items
+      .nth(next)
+      .and(page.locator('[data-selected="true"]'))
+      .waitFor({ timeout: 1500 })
+      .catch(() => {});
+    await settled(wheel.locator('.adm-picker-view-column-wheel'));
+  }
+  const labels = await items.allTextContents();
+  throw new Error(`wheel ${column} did not reach ${String(target)} among ${labels.join(', ')}`);
+}
+
+/** Drags wheel `column` of the open picker by `dy` pixels with one finger. */
+async function dragWheel(page: Page, column: number, dy: number): Promise<void> {
+  const wheel = sheet(page).locator('.adm-picker-view-column').nth(column);
+  const box = (await wheel.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: py, id: 1 }],
+    });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', y + (dy * i) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y + dy);
+  await cdp.detach();
+  await settled(wheel.locator('.adm-picker-view-column-wheel'));
+}
+
+/** The label standing in the middle of wheel `column`. */
+async function wheelValue(page: Page, column: number): Promise<string> {
+  return sheet(page)
+    .locator('.adm-picker-view-column')
+    .nth(column)
+    .locator('.adm-picker-view-column-item[data-selected="true"]')
+    .innerText();
+}
+
+/** Opens a picker by its field, turns its wheels to `targets` and confirms. */
+async function pick(
+  page: Page,
+  field: Locator,
+  targets: ReadonlyArray<string | number>,
+): Promise<void> {
+  await field.tap();
+  await sheetOpen(page);
+  for (const [column, target] of targets.entries()) await turnWheel(page, column, target);
+  await sheet(page).getByTestId('picker-confirm').tap();
+  await expect.poll(() => page.locator('.tq-route-sheet').count()).toBe(0);
+}
+
+function field(page: Page, name: string): Locator {
+  return topPage(page).getByRole('button', { name, exact: true });
+}
+
+const LOVE_CROSS_CARDS = [
+  ['You', 'Major Arcana', 'The Fool', 'Upright'],
+  ['Partner', 'Major Arcana', 'The Magician', 'Reversed'],
+  ['Relationship', 'Wands', 'Ace of Wands', 'Upright'],
+  ['Outcome', 'Cups', 'King of Cups', 'Reversed'],
+] as const;
+
+const QUESTION = 'Will we stay together?';
+
+/** Fills the card assistant in English: Love Cross, a card for each place, the question. */
+async function fillCardAssistant(page: Page): Promise<void> {
+  await pick(page, field(page, 'Spread'), ['Love', 'Love Cross']);
+  await expect.poll(() => field(page, 'Spread').innerText()).toContain('Love Cross');
+  for (const [position, group, card, orientation] of LOVE_CROSS_CARDS.slice(0, 3)) {
+    await pick(page, field(page, position), [group, card, orientation]);
+    await expect
+      .poll(() => field(page, position).innerText())
+      .toContain(`${group} · ${card} · ${orientation}`);
+  }
+  // The last card is reached by dragging the wheel, as a thumb flicks it.
+  await field(page, 'Outcome').tap();
+  await sheetOpen(page);
+  await turnWheel(page, 0, 'Cups');
+  await dragWheel(page, 1, -600);
+  expect(await wheelValue(page, 1)).toBe('King of Cups');
+  await turnWheel(page, 2, 'Reversed');
+  await sheet(page).getByTestId('picker-confirm').tap();
+  await expect
+    .poll(() => field(page, 'Outcome').innerText())
+    .toContain('Cups · King of Cups · Reversed');
+  await topPage(page).getByRole('textbox').fill(QUESTION);
+}
+
+async function openCardAssistant(page: Page): Promise<void> {
+  await sendLink(page, TAROT_LINK);
+  await topPage(page).getByText('Card Interpretation Assistant').waitFor();
+}
+
+async function openDiceAssistant(page: Page): Promise<void> {
+  await sendLink(page, DICE_LINK);
+  await topPage(page).getByText('Star Dice Assistant').waitFor();
+}
+
+/** Every picture in `scope` has been loaded and drawn. */
+async function picturesShown(scope: Locator): Promise<string[]> {
+  const images = scope.locator('img');
+  await expect
+    .poll(() => images.evaluateAll((nodes) => nodes.every((n) => (n as HTMLImageElement).complete)))
+    .toBe(true);
+  return images.evaluateAll((nodes) =>
+    nodes.map((n) => {
+      const image = n as HTMLImageElement;
+      return `${image.getAttribute('src')} ${image.naturalWidth > 0 ? 'shown' : 'broken'}`;
+    }),
+  );
+}
+
+async function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+describe('the card interpretation assistant', () => {
+  it('opens by app link, asks for a four-card spread and shows the interpretation', async () => {
+    const page = await openApp({ language: 'en' });
+    await openCardAssistant(page);
+    await fillCardAssistant(page);
+    await shot(page, 'readings-cards-filled-en');
+    await topPage(page).getByRole('button', { name: 'Consult a Tarot Master' }).tap();
+
+    const result = topPage(page);
+    await result.getByText('Tarot Quillo Card Interpretation').waitFor();
+    expect(await result.getAttribute('data-route')).toBe('tool_decommissioning_result_page');
+    const [ask] = await requests('/v1/spread_level_ask_spread');
+    const cards = LOVE_CROSS_CARDS.map(([, g, c, o]) => `${g} · ${c} · ${o}`);
+    expect(ask!.rawBody).toBe(JSON.stringify({ cards, locale: 'en', spread: 1, q: QUESTION }));
+
+    const grid = result.getByTestId('card-grid');
+    const columns = await grid.evaluate((node) => getComputedStyle(node).gridTemplateColumns);
+    expect(columns.split(' ')).toHaveLength(3);
+    expect(await picturesShown(grid)).toEqual([
+      'assets/images/1_1.jpg shown',
+      'assets/images/2_0.jpg shown',
+      'assets/images/23_1.jpg shown',
+      'assets/images/78_0.jpg shown',
+    ]);
+    expect(await grid.getByTestId('card-tile').allInnerTexts()).toEqual(
+      cards.map((card) => card.slice(card.indexOf(' · ') + 1).replace(/\s+/g, ' ')),
+    );
+    expect(await result.getByTestId('question-line').innerText()).toBe(`Question: ${QUESTION}`);
+    const interpretation = await result.getByTestId('interpretation').innerText();
+    for (const card of cards) expect(interpretation).toContain(card);
+    expect(interpretation).toContain(QUESTION);
+    await shot(page, 'readings-cards-result-en');
+
+    // Back leads to the page the assistant was opened over.
+    await tapBack(page);
+    await expect.poll(() => topPage(page).getByRole('tablist').isVisible()).toBe(true);
+    expect(await page.locator('.tq-route-page').count()).toBe(1);
+  });
+
+  it('"Interpret Again" opens an empty assistant; "Further Consultation" the reader', async () => {
+    const page = await openApp({ language: 'en', clipboard: true });
+    await openCardAssistant(page);
+    await fillCardAssistant(page);
+    await topPage(page).getByRole('button', { name: 'Consult a Tarot Master' }).tap();
+    const result = topPage(page);
+    await result.getByText('Tarot Quillo Card Interpretation').waitFor();
+
+    await result.getByRole('button', { name: 'Further Consultation' }).tap();
+    const dialog = page.getByTestId('wx-dialog');
+    await dialog.waitFor();
+    await shot(page, 'readings-contact-en');
+    await dialog.getByRole('button', { name: '复制' }).tap();
+    await page.locator('.adm-toast-main', { hasText: '复制成功' }).waitFor();
+    expect(await clipboardText(page)).toBe(await dialog.getByTestId('wx-id').innerText());
+    await dialog.getByRole('button', { name: '好的' }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    await result.getByRole('button', { name: 'Interpret Again' }).tap();
+    const again = topPage(page);
+    await again.getByText('Card Interpretation Assistant').waitFor();
+    expect(await again.getAttribute('data-route')).toBe('tool_decommissioning_page');
+    expect(await field(page, 'Spread').innerText()).toContain('Please Select');
+    expect(await again.getByRole('textbox').inputValue()).toBe('');
+    // The new assistant stands where the result stood, over the main tab page.
+    expect(await page.locator('.tq-route-page').count()).toBe(2);
+  });
+
+  it('signed out, the ask opens the sign-in page over the assistant', async () => {
+    const page = await openApp({ language: 'en', signedIn: false });
+    await openCardAssistant(page);
+    await pick(page, field(page, 'Spread'), ['Love', 'Love Cross']);
+    await topPage(page).getByRole('button', { name: 'Consult a Tarot Master' }).tap();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('login_page');
+    expect(await requests('/v1/spread_level_ask_spread')).toEqual([]);
+    await tapBack(page);
+    await expect.poll(() => field(page, 'Spread').innerText()).toContain('Love Cross');
+  });
+
+  it('an error reply shows its message and keeps the page as it was', async () => {
+    const page = await openApp({ language: 'en' });
+    await setFault('/v1/spread_level_ask_spread', {
+      kind: 'error',
+      code: 1001,
+      message: 'The readers are busy',
+    });
+    await openCardAssistant(page);
+    await fillCardAssistant(page);
+    await topPage(page).getByRole('button', { name: 'Consult a Tarot Master' }).tap();
+    await page.locator('.adm-toast-main', { hasText: 'The readers are busy' }).waitFor();
+    await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+    expect(await topPage(page).getByText('Card Interpretation Assistant').isVisible()).toBe(true);
+    expect(await field(page, 'Outcome').innerText()).toContain('Cups · King of Cups · Reversed');
+    expect(await topPage(page).getByRole('textbox').inputValue()).toBe(QUESTION);
+  });
+});
+
+describe('the star-dice assistant', () => {
+  it('opens by app link, asks for Sun, Aquarius, First House and shows the dice', async () => {
+    const page = await openApp({ language: 'en', clipboard: true });
+    await openDiceAssistant(page);
+    // Turned away and back, so the wheels are really driven.
+    await field(page, 'Dice').tap();
+    await sheetOpen(page);
+    await turnWheel(page, 0, '♃ Jupiter');
+    await turnWheel(page, 1, '♈️ Aries');
+    await shot(page, 'readings-dice-picker-en');
+    await turnWheel(page, 0, '☉ Sun');
+    await turnWheel(page, 1, '♒️ Aquarius');
+    await turnWheel(page, 2, 'The First House');
+    await sheet(page).getByTestId('picker-confirm').tap();
+    const dice = ['☉ Sun', '♒️ Aquarius', 'The First House'];
+    await expect.poll(() => field(page, 'Dice').innerText()).toContain(dice.join(' · '));
+    await topPage(page).getByRole('textbox').fill('Where do I go next?');
+    await topPage(page).getByRole('button', { name: 'Little Quillo Interpretation' }).tap();
+
+    const result = topPage(page);
+    await result.getByText('Star Dice', { exact: true }).waitFor();
+    expect(await result.getAttribute('data-route')).toBe('tool_star_dice_assistant_result_page');
+    const [ask] = await requests('/v1/spread_level_ask_dice');
+    expect(ask!.rawBody).toBe(JSON.stringify({ dice, locale: 'en', q: 'Where do I go next?' }));
+    expect([...ask!.rawBody!].map((c) => c.codePointAt(0))).toEqual(
+      expect.arrayContaining([0x2609, 0x2652, 0xfe0f]),
+    );
+    const grid = result.getByTestId('dice-grid');
+    expect(await picturesShown(grid)).toEqual([
+      'assets/images/icon_dice_bg.png shown',
+      'assets/images/star_1.png shown',
+      'assets/images/icon_dice_bg.png shown',
+      'assets/images/constellation_1.png shown',
+      'assets/images/icon_dice_bg.png shown',
+      'assets/images/palace_1.png shown',
+    ]);
+    expect(await grid.getByTestId('dice-tile').allInnerTexts()).toEqual(dice);
+    const interpretation = await result.getByTestId('interpretation').innerText();
+    for (const die of dice) expect(interpretation).toContain(die);
+    await shot(page, 'readings-dice-result-en');
+
+    await result.getByRole('button', { name: 'Further Consultation' }).tap();
+    const dialog = page.getByTestId('wx-dialog');
+    await dialog.getByRole('button', { name: '复制' }).tap();
+    await page.locator('.adm-toast-main', { hasText: '复制成功' }).waitFor();
+    expect(await clipboardText(page)).toBe(await dialog.getByTestId('wx-id').innerText());
+    await dialog.getByRole('button', { name: '好的' }).tap();
+
+    await result.getByRole('button', { name: 'Interpret Again' }).tap();
+    await topPage(page).getByText('Star Dice Assistant').waitFor();
+    expect(await field(page, 'Dice').innerText()).toContain('Please Select');
+    await tapBack(page);
+    await expect.poll(() => topPage(page).getByRole('tablist').isVisible()).toBe(true);
+  });
+
+  it('signed out, the ask opens the sign-in page', async () => {
+    const page = await openApp({ language: 'en', signedIn: false });
+    await openDiceAssistant(page);
+    await topPage(page).getByRole('button', { name: 'Little Quillo Interpretation' }).tap();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('login_page');
+  });
+
+  it('an error reply shows its message and keeps the throw', async () => {
+    const page = await openApp({ language: 'en' });
+    await setFault('/v1/spread_level_ask_dice', { kind: 'error', code: 1001, message: 'Clouds' });
+    await openDiceAssistant(page);
+    await pick(page, field(page, 'Dice'), ['☽ Moon', 0, 0]);
+    await topPage(page).getByRole('textbox').fill('Now?');
+    await topPage(page).getByRole('button', { name: 'Little Quillo Interpretation' }).tap();
+    await page.locator('.adm-toast-main', { hasText: 'Clouds' }).waitFor();
+    expect(await field(page, 'Dice').innerText()).toContain('☽ Moon');
+  });
+});
+
+describe('the readings in the three languages', () => {
+  it.each([['en'], ['zh_Hant'], [undefined]] as const)(
+    'look right with the language %s',
+    async (language) => {
+      const name = language ?? 'zh';
+      const page = await openApp({ language });
+      await openCardAssistantAnyLanguage(page);
+      await pick(page, topPage(page).getByTestId('spread-field'), [0, 0]);
+      const positions = topPage(page).getByTestId('position-field');
+      await expect.poll(() => positions.count()).toBe(4);
+      await pick(page, positions.nth(0), [0, 10, 0]);
+      await pick(page, positions.nth(1), [1, 2, 1]);
+      await pick(page, positions.nth(2), [2, 11, 0]);
+      await positions.nth(3).tap();
+      await sheetOpen(page);
+      await turnWheel(page, 0, 4);
+      await turnWheel(page, 1, 13);
+      await shot(page, `readings-card-picker-${name}`);
+      await sheet(page).getByTestId('picker-confirm').tap();
+      await topPage(page).getByRole('textbox').fill(QUESTION);
+      await shot(page, `readings-cards-filled-${name}`);
+      await topPage(page).getByTestId('ask-button').tap();
+      await topPage(page).getByTestId('card-grid').waitFor();
+      await picturesShown(topPage(page).getByTestId('card-grid'));
+      await shot(page, `readings-cards-result-${name}`);
+      await topPage(page).getByTestId('interpret-again').scrollIntoViewIfNeeded();
+      await shot(page, `readings-cards-result-bottom-${name}`);
+
+      await sendLink(page, DICE_LINK);
+      await topPage(page).getByTestId('dice-field').waitFor();
+      await pick(page, topPage(page).getByTestId('dice-field'), [3, 8, 6]);
+      await topPage(page).getByRole('textbox').fill(QUESTION);
+      await shot(page, `readings-dice-filled-${name}`);
+      await topPage(page).getByTestId('ask-button').tap();
+      await topPage(page).getByTestId('dice-grid').waitFor();
+      await picturesShown(topPage(page).getByTestId('dice-grid'));
+      await shot(page, `readings-dice-result-${name}`);
+      await topPage(page).getByTestId('further-consultation').tap();
+      await page.getByTestId('wx-dialog').waitFor();
+      await shot(page, `readings-contact-${name}`);
+    },
+  );
+});
+
+async function openCardAssistantAnyLanguage(page: Page): Promise<void> {
+  await sendLink(page, TAROT_LINK);
+  await topPage(page).getByTestId('spread-field').waitFor();
+}

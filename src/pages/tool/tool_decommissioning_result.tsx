@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import { State, useWidgetState } from '../../base/state';
+import { S } from '../../generated/l10n';
+import { SpreadResult } from '../../model/spread_result';
+import { sh, sp, sw } from '../../platform/screen';
+import { getCardName, readResultArguments, ResultScaffold } from './result_layout';
+
+/** Up to this many cards stand in one row; more go into a grid of three columns. */
+const ROW_MAX = 3;
+const CARD_RATIO = 82 / 145;
+
+function CardTile({ code, display }: { code: string; display: string }): ReactNode {
+  return (
+    <div
+      data-testid="card-tile"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <img
+        src={`assets/images/${code}.jpg`}
+        alt=""
+        style={{
+          width: sw(82),
+          height: sh(145),
+          objectFit: 'cover',
+          borderRadius: 4,
+          flex: 'none',
+        }}
+      />
+      <div
+        style={{
+          marginTop: sh(5),
+          width: '100%',
+          color: '#FFFFFF',
+          fontSize: sp(14),
+          textAlign: 'justify',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+          wordBreak: 'keep-all',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {getCardName(display)}
+      </div>
+    </div>
+  );
+}
+
+class _ToolDecommissioningResultPageState extends State {
+  spreadResult: SpreadResult = new SpreadResult();
+  question = '';
+  selectPosition: string[] = [];
+  selectCard: string[] = [];
+  /** Handed on by the assistant; the page does not show it. */
+  spreadLevel = 1;
+
+  getCardName(display: string): string {
+    return getCardName(display);
+  }
+
+  private _cards(): ReactNode {
+    const tiles = this.selectPosition.map((code, index) => (
+      <CardTile key={index} code={code} display={this.selectCard[index] ?? ''} />
+    ));
+    if (tiles.length > ROW_MAX) {
+      return (
+        <div
+          data-testid="card-grid"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+            rowGap: sh(10),
+            columnGap: sw(21),
+            marginTop: sh(10),
+          }}
+        >
+          {tiles.map((tile, index) => (
+            <div key={index} style={{ aspectRatio: CARD_RATIO, minWidth: 0 }}>
+              {tile}
+            </div>
+          ))}
+        </div>
+      );
+    }
+    return (
+      <div
+        data-testid="card-row"
+        style={{ display: 'flex', justifyContent: 'center', height: sh(180), marginTop: sh(10) }}
+      >
+        {tiles.map((tile, index) => (
+          <div key={index} style={{ width: sw(82), margin: `0 ${sw(16)}px`, flex: 'none' }}>
+            {tile}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const args = readResultArguments(this.context.route?.settings.arguments);
+    this.spreadResult = args.spreadResult;
+    this.question = args.question;
+    this.selectPosition = args.selectPosition;
+    this.selectCard = args.selectCard;
+    this.spreadLevel = args.spreadLevel;
+    const s = S.of(this.context);
+    return (
+      <ResultScaffold
+        context={this.context}
+        title={s.decommissioning_assistant_title}
+        question={this.question}
+        questionAlign="center"
+        tiles={this._cards()}
+        answer={this.spreadResult.answer}
+        againRoute="tool_decommissioning_page"
+      />
+    );
+  }
+}
+
+/** The card assistant's answer: the question, the cards, the interpretation. */
+export function ToolDecommissioningResultPage(): ReactNode {
+  return useWidgetState(() => new _ToolDecommissioningResultPageState()).build();
+}

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { State, useWidgetState } from '../../base/state';
+import { S } from '../../generated/l10n';
+import { SpreadResult } from '../../model/spread_result';
+import { sh, sp, sw } from '../../platform/screen';
+import { readResultArguments, ResultScaffold } from './result_layout';
+
+function DiceTile({ code, display }: { code: string; display: string }): ReactNode {
+  const picture = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+  } as const;
+  return (
+    <div
+      data-testid="dice-tile"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div style={{ position: 'relative', width: sw(84), height: sw(84), flex: 'none' }}>
+        <img src="assets/images/icon_dice_bg.png" alt="" style={picture} />
+        <img src={`assets/images/${code}.png`} alt="" style={picture} />
+      </div>
+      <div
+        style={{
+          marginTop: sh(5),
+          color: '#FFFFFF',
+          fontSize: sp(14),
+          textAlign: 'center',
+          wordBreak: 'keep-all',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {display}
+      </div>
+    </div>
+  );
+}
+
+class _ToolStarDiceAssistantResultPageState extends State {
+  spreadResult: SpreadResult = new SpreadResult();
+  question = '';
+  selectCard: string[] = [];
+  selectPosition: string[] = [];
+
+  build(): ReactNode {
+    const args = readResultArguments(this.context.route?.settings.arguments);
+    this.spreadResult = args.spreadResult;
+    this.question = args.question;
+    this.selectCard = args.selectCard;
+    this.selectPosition = args.selectPosition;
+    const s = S.of(this.context);
+    const tiles = (
+      <div
+        data-testid="dice-grid"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          columnGap: sw(21),
+          padding: `${sh(10)}px ${sw(20)}px 0`,
+        }}
+      >
+        {this.selectCard.map((display, index) => (
+          <div key={index} style={{ aspectRatio: 0.66, minWidth: 0 }}>
+            <DiceTile code={this.selectPosition[index] ?? ''} display={display} />
+          </div>
+        ))}
+      </div>
+    );
+    return (
+      <ResultScaffold
+        context={this.context}
+        title={s.home_tab_star_dice}
+        question={this.question}
+        questionAlign="start"
+        tiles={tiles}
+        answer={this.spreadResult.answer}
+        againRoute="tool_star_dice_assistant_page"
+      />
+    );
+  }
+}
+
+/** The star-dice assistant's answer: the question, the three dice, the interpretation. */
+export function ToolStarDiceAssistantResultPage(): ReactNode {
+  return useWidgetState(() => new _ToolStarDiceAssistantResultPageState()).build();
+}

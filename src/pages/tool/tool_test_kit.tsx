@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { pageRoute } from '../../platform/navigator/route';
+import { ui } from '../../platform/ui';
+import { settle } from '../../test/fake_http';
+import { nav, renderApp } from '../../test/render_app';
+
+/** jsdom has no layout: the wheels' item-height measuring complains on every turn. */
+function quietWheelMeasuring(): void {
+  const original = console.error.bind(console);
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('calculating CSS length')) return;
+    original(...args);
+  });
+}
+
+/** A spread record as the service sends it. */
+export function spread(
+  id: number,
+  name: string,
+  cards: string[],
+  category: [number, string] = [1, 'Love'],
+  level = 1,
+) {
+  return {
+    id,
+    name,
+    category_id: category[0],
+    category_name: category[1],
+    desc: '',
+    cards,
+    image: '',
+    spread_level: level,
+  };
+}
+
+/**
+ * The app (English, signed in unless told otherwise) with a page "below" above the main tab
+ * page and the route `name` pushed over it. Toasts are recorded, not shown.
+ */
+export async function openTool(
+  name: string,
+  {
+    prefs = {},
+    signedIn = true,
+    args,
+    before,
+  }: {
+    prefs?: Record<string, string>;
+    signedIn?: boolean;
+    args?: unknown;
+    /** Runs once the fakes are in place and before the page opens (to set up answers). */
+    before?: (app: Awaited<ReturnType<typeof renderApp>>) => void;
+  } = {},
+) {
+  const toast = vi.spyOn(ui, 'toast').mockImplementation(() => {});
+  quietWheelMeasuring();
+  const app = await renderApp({
+    agree_privacy: 'agree',
+    language: 'en',
+    ...(signedIn ? { tarot_session: 'T' } : {}),
+    ...prefs,
+  });
+  before?.(app);
+  nav(() => app.navigator.push(pageRoute(() => <div>below</div>, { name: 'below' })));
+  nav(() => app.navigator.pushNamed(name, { arguments: args }));
+  await act(settle);
+  const stack = () => app.navigator.routes.map((route) => route.settings.name ?? route.kind);
+  const toasts = () => toast.mock.calls.map(([text, position]) => [text, position ?? 'bottom']);
+  return { ...app, stack, toasts, toast };
+}
+
+/** The bottom sheet on top. */
+export function sheet(): HTMLElement {
+  const sheets = screen.getAllByTestId('sheet-barrier');
+  return sheets[sheets.length - 1]!;
+}
+
+/** The labels of each wheel column of the open sheet. */
+export function wheelColumns(): string[][] {
+  return [...sheet().querySelectorAll('.adm-picker-view-column')].map((column) =>
+    [...column.querySelectorAll('.adm-picker-view-column-item')].map((item) => item.textContent!),
+  );
+}
+
+/** Taps a field of the form by its label (a button named by the label). */
+export async function tapField(label: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: label }));
+  await act(settle);
+}
+
+/** Turns each wheel of the open sheet to the label given for it (null: leave it). */
+export async function turnWheels(labels: ReadonlyArray<string | null>): Promise<void> {
+  for (const [index, label] of labels.entries()) {
+    if (label === null) continue;
+    const column = sheet().querySelectorAll('.adm-picker-view-column')[index] as HTMLElement;
+    const item = [...column.querySelectorAll('.adm-picker-view-column-item')].find(
+      (candidate) => candidate.textContent === label,
+    );
+    if (!item) throw new Error(`No "${label}" on wheel ${index}`);
+    fireEvent.click(item);
+    await act(settle);
+  }
+}
+
+/** Turns the wheels, then taps the sheet's confirm (English "Confirm"). */
+export async function pick(labels: ReadonlyArray<string | null>): Promise<void> {
+  await turnWheels(labels);
+  fireEvent.click(within(sheet()).getByRole('button', { name: 'Confirm' }));
+  await act(settle);
+}
+
+/** Types into the question field. */
+export function typeQuestion(text: string): void {
+  fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+}
+
+/** Lets the fake service's answers arrive and the pages redraw. */
+export async function answered(): Promise<void> {
+  await act(settle);
+}
