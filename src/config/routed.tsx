@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { LaunchView } from '../pages/launch';
+import { ImproveInfoPage } from '../pages/login/improve_info_page';
+import { LoginEmailPage } from '../pages/login/login_email_page';
+import { LoginPage } from '../pages/login/login_page';
 import { MainTabPage } from '../pages/main_tab';
 import { NotFoundPage } from '../pages/not_found_page';
 import { ToolDecommissioningPage } from '../pages/tool/tool_decommissioning';
@@ -20,9 +23,9 @@ const _pages: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['main_tab_page', () => <MainTabPage />],
   ['notification_page', comingLater('notification_page')],
   ['order_page', comingLater('order_page')],
-  ['login_page', comingLater('login_page')],
-  ['login_email_page', comingLater('login_email_page')],
-  ['improve_info_page', comingLater('improve_info_page')],
+  ['login_page', () => <LoginPage />],
+  ['login_email_page', () => <LoginEmailPage />],
+  ['improve_info_page', () => <ImproveInfoPage />],
   ['tool_decommissioning_page', () => <ToolDecommissioningPage />],
   ['tool_decommissioning_result_page', () => <ToolDecommissioningResultPage />],
   ['tool_star_dice_assistant_page', () => <ToolStarDiceAssistantPage />],

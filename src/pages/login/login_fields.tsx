@@ -1,0 +1,230 @@
+import type { ReactNode, SyntheticEvent } from 'react';
+import { sh, sp, sr, sw } from '../../platform/screen';
+
+/** The gold of the fields' borders, the dividers, the send control and the links. */
+export const ACCENT = '#B4986B';
+/** The fill of the sign-in button. */
+export const LIGHT_GOLD = '#F4CE98';
+
+/** The text of one field, kept by the page's state while the page lives. */
+export class TextHolder {
+  text = '';
+}
+
+/** A rounded row of the sign-in and profile pages: 48 high, 33 in from each side. */
+export function FieldBox({
+  children,
+  onClick,
+  testId,
+}: {
+  children: ReactNode;
+  onClick?: () => void;
+  testId?: string;
+}): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        flex: 'none',
+        alignSelf: 'stretch',
+        height: sh(48),
+        margin: `0 ${sw(33)}px`,
+        border: `1px solid ${ACCENT}`,
+        borderRadius: sr(28),
+        display: 'flex',
+        alignItems: 'center',
+        overflow: 'hidden',
+        cursor: onClick ? 'pointer' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The 1 × 20 gold line between the parts of a row. */
+export function FieldDivider(): ReactNode {
+  return <div style={{ flex: 'none', width: sw(1), height: sh(20), background: ACCENT }} />;
+}
+
+// Selecting, copying and pasting are off in these fields, as on the phone.
+function blockEvent(event: SyntheticEvent): void {
+  event.preventDefault();
+}
+
+function collapseSelection(event: SyntheticEvent): void {
+  const input = event.target;
+  if (!(input instanceof HTMLInputElement)) return;
+  const end = input.selectionEnd;
+  if (end !== null && input.selectionStart !== end) input.setSelectionRange(end, end);
+}
+
+const FIELD_CLASS = 'tq-login-field';
+
+/** The fields' look that inline styles cannot give: the hint colour. Put once on a page. */
+export function LoginFieldStyle(): ReactNode {
+  return (
+    <style>{`.${FIELD_CLASS}::placeholder { color: rgba(255, 255, 255, 0.45); opacity: 1; }`}</style>
+  );
+}
+
+/**
+ * A borderless text field of 14 units: no length limit and no filter, so the text reaches the
+ * page exactly as typed.
+ */
+export function LoginTextField({
+  holder,
+  onChanged,
+  hint,
+  keyboard = 'text',
+  label,
+  readOnly,
+}: {
+  holder: TextHolder;
+  /** Called after the holder took the new text (the page redraws). */
+  onChanged?: () => void;
+  hint?: string;
+  keyboard?: 'text' | 'numeric';
+  /** The accessible name where the field has no hint. */
+  label?: string;
+  readOnly?: boolean;
+}): ReactNode {
+  return (
+    <input
+      className={FIELD_CLASS}
+      value={holder.text}
+      onChange={(event) => {
+        holder.text = event.target.value;
+        onChanged?.();
+      }}
+      placeholder={hint}
+      aria-label={label ?? hint}
+      type="text"
+      inputMode={keyboard}
+      autoComplete="off"
+      readOnly={readOnly}
+      onCopy={blockEvent}
+      onCut={blockEvent}
+      onPaste={blockEvent}
+      onContextMenu={blockEvent}
+      onSelect={collapseSelection}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        margin: 0,
+        padding: `0 ${sw(12)}px`,
+        border: 0,
+        outline: 'none',
+        background: 'transparent',
+        color: '#FFFFFF',
+        fontFamily: 'inherit',
+        fontSize: sp(14),
+        fontWeight: 500,
+        userSelect: 'none',
+        cursor: readOnly ? 'pointer' : undefined,
+      }}
+    />
+  );
+}
+
+/** The send control: the send text while a code may be asked for, else the seconds left. */
+export function SendCodeControl({
+  canSend,
+  countdown,
+  sendText,
+  onTap,
+}: {
+  canSend: boolean;
+  countdown: number;
+  sendText: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="tq-plain-button"
+      data-testid="send-code"
+      onClick={onTap}
+      style={{
+        flex: 'none',
+        width: sw(80),
+        height: '100%',
+        color: ACCENT,
+        fontSize: sp(12),
+        lineHeight: 1.2,
+        textAlign: 'center',
+      }}
+    >
+      {canSend ? sendText : `${countdown} s`}
+    </button>
+  );
+}
+
+/** The wide rounded button under the fields. */
+export function WideButton({
+  text,
+  onTap,
+  fill,
+  color,
+  bold,
+}: {
+  text: string;
+  onTap: () => void;
+  fill: string;
+  color: string;
+  bold?: boolean;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="tq-plain-button"
+      onClick={onTap}
+      style={{
+        flex: 'none',
+        alignSelf: 'stretch',
+        height: sh(48),
+        margin: `0 ${sw(33)}px`,
+        borderRadius: sr(28),
+        background: fill,
+        color,
+        fontSize: sp(16),
+        fontWeight: bold ? 'bold' : 500,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The logo and heading above the fields, 127 units below the title bar. */
+export function LoginHeading({ title, bold }: { title: string; bold?: boolean }): ReactNode {
+  return (
+    <>
+      <div style={{ flex: 'none', height: sh(127) }} />
+      <img
+        src="assets/images/icon_logo.png"
+        alt=""
+        style={{ flex: 'none', width: sw(70), height: sw(70) }}
+      />
+      <div style={{ flex: 'none', height: sh(6) }} />
+      <h2
+        style={{
+          margin: 0,
+          color: '#FFFFFF',
+          fontSize: sp(22),
+          fontWeight: bold ? 'bold' : 'normal',
+          textAlign: 'center',
+        }}
+      >
+        {title}
+      </h2>
+    </>
+  );
+}
+
+/** Space of `height` design units in a column. */
+export function Gap({ height }: { height: number }): ReactNode {
+  return <div style={{ flex: 'none', height: sh(height) }} />;
+}

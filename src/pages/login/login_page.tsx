@@ -1,0 +1,318 @@
+import type { ReactNode } from 'react';
+import { State, useWidgetState } from '../../base/state';
+import { Constants } from '../../constants';
+import { S } from '../../generated/l10n';
+import { ApiService } from '../../http/api_server';
+import { ports } from '../../platform/ports';
+import { sp, sw } from '../../platform/screen';
+import { ui } from '../../platform/ui';
+import { WeChatClient, type WeChatResponse } from '../../platform/wechat';
+import { CustomAppBar } from '../../widget/app_bar';
+import { SystemUiStyle } from '../../widget/system_ui_style';
+import {
+  ACCENT,
+  FieldBox,
+  FieldDivider,
+  Gap,
+  LIGHT_GOLD,
+  LoginFieldStyle,
+  LoginHeading,
+  LoginTextField,
+  SendCodeControl,
+  TextHolder,
+  WideButton,
+} from './login_fields';
+import { handleLoginSuccess, isPageShown } from './login_success';
+
+const PHONE_PREFIX = '+86';
+const CODE_LIFETIME_S = 60;
+const AGREE_FIRST = '请阅读并勾选协议';
+const WECHAT_SCOPE = 'snsapi_userinfo';
+const WECHAT_STATE = 'wechat_sdk';
+const GREY = '#9E9E9E';
+
+class _LoginPageState extends State {
+  /** The phone number (the e-mail page's name for its first field). */
+  emailController!: TextHolder;
+  codeController!: TextHolder;
+  /** Bound to no control: "inviter" always goes out empty. */
+  inviteController!: TextHolder;
+  canSend = true;
+  countdown = CODE_LIFETIME_S;
+  t: ReturnType<typeof setInterval> | null = null;
+  agreed = false;
+  readonly weChatClient = new WeChatClient(ports().wechat);
+
+  override initState(): void {
+    this.emailController = new TextHolder();
+    this.codeController = new TextHolder();
+    this.inviteController = new TextHolder();
+    this.weChatClient.addSubscriber((response) => this._onWeChatResponse(response));
+  }
+
+  override dispose(): void {
+    this.weChatClient.clearSubscribers();
+    if (this.t !== null) clearInterval(this.t);
+    this.t = null;
+    ui.dismissLoading();
+  }
+
+  private _onWeChatResponse(response: WeChatResponse): void {
+    // Shares and other apps' authorisations reach every subscriber too.
+    if (response.kind !== 'auth' || response.state !== WECHAT_STATE) return;
+    this._wxLogin(response.code ?? '');
+  }
+
+  private _onSendTap(): void {
+    if (!this.canSend) return;
+    const phone = this.emailController.text;
+    if (phone === '') {
+      ui.toast(S.of(this.context).email_is_not_empty, 'center');
+      return;
+    }
+    this.sendPhoneCode(phone);
+  }
+
+  /** Asks the service to send a code to the phone; a success starts the countdown. */
+  sendPhoneCode(phone: string): void {
+    ui.showLoading();
+    ApiService.sendPhoneCode(
+      { phone: PHONE_PREFIX + phone, expire: CODE_LIFETIME_S },
+      () => ui.dismissLoading(),
+      () => {
+        ui.dismissLoading();
+        if (!isPageShown(this)) return;
+        this.setState(() => {
+          this.canSend = false;
+          this.countdown = CODE_LIFETIME_S;
+          this._showTimer();
+        });
+        ui.toast(S.of(this.context).send_code_success, 'center');
+      },
+    );
+  }
+
+  /** One tick a second from 60; the send text comes back at 0. */
+  _showTimer(): void {
+    if (this.t !== null) clearInterval(this.t);
+    this.t = setInterval(() => {
+      if (!isPageShown(this)) return;
+      this.setState(() => {
+        this.countdown -= 1;
+        if (this.countdown <= 0) {
+          if (this.t !== null) clearInterval(this.t);
+          this.t = null;
+          this.canSend = true;
+        }
+      });
+    }, 1000);
+  }
+
+  /** The sign-in with phone and code: agreement, phone, code, then the request. */
+  _emailLogin(): void {
+    const s = S.of(this.context);
+    if (!this.agreed) {
+      ui.toast(AGREE_FIRST, 'center');
+      return;
+    }
+    const phone = this.emailController.text;
+    if (phone === '') {
+      ui.toast(s.email_is_not_empty, 'center');
+      return;
+    }
+    const code = this.codeController.text;
+    if (code === '') {
+      ui.toast(s.code_is_not_empty, 'center');
+      return;
+    }
+    ui.showLoading();
+    const params = {
+      phone: PHONE_PREFIX + phone,
+      code,
+      inviter: this.inviteController.text,
+    };
+    ports().analytics.onEvent(`${Constants.EVENT_PREFIX}home`, {});
+    ApiService.phoneLogin(
+      params,
+      () => ui.dismissLoading(),
+      (data) => handleLoginSuccess(this, data),
+    );
+  }
+
+  /** The WeChat sign-in with the authorisation's code (empty when the answer had none). */
+  _wxLogin(code: string): void {
+    if (!this.agreed) {
+      ui.toast(AGREE_FIRST, 'center');
+      return;
+    }
+    ui.showLoading();
+    ApiService.wxLogin(
+      { code },
+      () => ui.dismissLoading(),
+      (data) => handleLoginSuccess(this, data),
+    );
+  }
+
+  private _askWeChat(): void {
+    // Whether the request left changes nothing on the page.
+    void this.weChatClient.authBy({ scope: WECHAT_SCOPE, state: WECHAT_STATE }).catch(() => false);
+  }
+
+  private _openLegal(url: string): void {
+    const title = S.of(this.context).main_agreement;
+    void this.context.navigator.pushNamed('webview_page', { arguments: { title, url } });
+  }
+
+  build(): ReactNode {
+    const s = S.of(this.context);
+    const redraw = () => this.setState();
+    return (
+      <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <div className="tq-page-bg" />
+        <SystemUiStyle icons="light" />
+        <LoginFieldStyle />
+        <div
+          style={{
+            position: 'relative',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ alignSelf: 'stretch' }}>
+            <CustomAppBar title="" />
+          </div>
+          <LoginHeading title={s.login_register} bold />
+          <Gap height={32} />
+          <FieldBox>
+            <span
+              style={{
+                flex: 'none',
+                width: sw(40),
+                textAlign: 'center',
+                color: ACCENT,
+                fontSize: sp(12),
+              }}
+            >
+              {PHONE_PREFIX}
+            </span>
+            <FieldDivider />
+            <LoginTextField
+              holder={this.emailController}
+              onChanged={redraw}
+              hint={s.input_phone_hint}
+              keyboard="numeric"
+            />
+          </FieldBox>
+          <Gap height={16} />
+          <FieldBox>
+            <LoginTextField
+              holder={this.codeController}
+              onChanged={redraw}
+              hint={s.input_code_hint}
+              keyboard="numeric"
+            />
+            <FieldDivider />
+            <SendCodeControl
+              canSend={this.canSend}
+              countdown={this.countdown}
+              sendText={s.input_send_code}
+              onTap={() => this._onSendTap()}
+            />
+          </FieldBox>
+          <Gap height={16} />
+          <WideButton
+            text={s.login_register2}
+            onTap={() => this._emailLogin()}
+            fill={LIGHT_GOLD}
+            color="#242424"
+            bold
+          />
+          <Gap height={15} />
+          {this._agreementLine(s)}
+          <div style={{ flex: 1 }} />
+          <button
+            type="button"
+            className="tq-plain-button"
+            aria-label="WeChat"
+            onClick={() => this._askWeChat()}
+            style={{ flex: 'none' }}
+          >
+            <img src="assets/images/icon_wx.png" alt="" style={{ width: sw(47), height: sw(47) }} />
+          </button>
+          <Gap height={37} />
+        </div>
+      </div>
+    );
+  }
+
+  private _agreementLine(s: S): ReactNode {
+    const link = (text: string, url: string) => (
+      <span
+        role="link"
+        tabIndex={0}
+        style={{ color: ACCENT, cursor: 'pointer' }}
+        onClick={() => this._openLegal(url)}
+      >
+        {text}
+      </span>
+    );
+    return (
+      <div
+        style={{
+          flex: 'none',
+          alignSelf: 'stretch',
+          margin: `0 ${sw(16)}px`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={this.agreed}
+          aria-label="agreement"
+          className="tq-plain-button"
+          onClick={() => this.setState(() => (this.agreed = !this.agreed))}
+          style={{ flex: 'none' }}
+        >
+          <img
+            src={
+              this.agreed
+                ? 'assets/images/ic_check_selector.png'
+                : 'assets/images/ic_check_normal.png'
+            }
+            alt=""
+            style={{ width: sw(16), height: sw(16) }}
+          />
+        </button>
+        <div style={{ flex: 'none', width: sw(10) }} />
+        <p
+          data-testid="agreement-line"
+          style={{
+            margin: 0,
+            minWidth: 0,
+            fontSize: sp(11),
+            lineHeight: 1.4,
+            textAlign: 'center',
+            color: GREY,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          <span>{s.login_agreement_font}</span> {link(s.login_agreement_term, Constants.WEB_TERMS)}{' '}
+          <span>{s.and}</span> {link(s.privacy_agreement1, Constants.WEB_PRIVACY)}
+        </p>
+      </div>
+    );
+  }
+}
+
+/** The sign-in page: phone and one-time code, or WeChat. Closes with "loginSuccess". */
+export function LoginPage(): ReactNode {
+  return useWidgetState(() => new _LoginPageState()).build();
+}
