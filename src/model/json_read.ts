@@ -1,13 +1,15 @@
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
+// Names the type only: the value itself may be a token or a code, and errors reach the log.
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (typeof value === 'string') return 'a text';
   if (typeof value === 'object') return 'an object';
-  return `${typeof value} ${String(value)}`;
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
+  return `a ${typeof value}`;
 }
 
 /** A JSON value of another type than its field's. */

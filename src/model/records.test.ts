@@ -40,6 +40,12 @@ describe('account records', () => {
     expect(() => LoginInfo.fromJson(json)).toThrow(`"${key}"`);
   });
 
+  it('names the key and the type, never the value, in its type errors', () => {
+    const read = () => LoginInfo.fromJson({ tarot_session: 98765432123 });
+    expect(read).toThrow('type error at "tarot_session": expected a text, got an integer');
+    expect(read).not.toThrow(/98765432123/);
+  });
+
   it('round-trips a full user and ignores keys it does not know', () => {
     const json = {
       user_id: 42,

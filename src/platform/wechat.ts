@@ -56,6 +56,7 @@ export class NativeWeChat implements WeChatPort {
   }
 
   async sendAuth(options: { scope: string; state: string }): Promise<boolean> {
+    if (!(await this.isInstalled())) return false;
     void CapacitorWechat.auth(options).then(
       (answer) =>
         this.responses.deliver({
@@ -64,7 +65,16 @@ export class NativeWeChat implements WeChatPort {
           state: answer.state,
           errCode: 0,
         }),
-      () => this.responses.deliver({ kind: 'auth', state: options.state, errCode: -2 }),
+      (error: unknown) => {
+        // WeChat's own refusals (cancelled, denied) carry its numeric error code and are
+        // answers; anything else means the request never reached WeChat, which answers nothing.
+        const code = (error as { code?: unknown } | null)?.code;
+        if (typeof code === 'string' && /^-?\d+$/.test(code)) {
+          this.responses.deliver({ kind: 'auth', state: options.state, errCode: Number(code) });
+        } else {
+          log.print('wechat: the authorisation request did not leave');
+        }
+      },
     );
     return true;
   }

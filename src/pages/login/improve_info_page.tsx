@@ -19,7 +19,8 @@ import {
   TextHolder,
   WideButton,
 } from './login_fields';
-import { closePage, isPageShown } from './login_success';
+import { closePage } from '../../base/close_page';
+import { isPageShown } from './login_success';
 
 const NAME_REQUIRED = '姓名不能为空';
 const SHEET_HEIGHT = 250;

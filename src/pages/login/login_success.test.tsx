@@ -134,7 +134,7 @@ describe('the sign-in success handling', () => {
     expect(ui.isLoading).toBe(false);
   });
 
-  it('closes the web page opened from the links together with the sign-in page', async () => {
+  it('leaves a web page opened meanwhile on top and closes the sign-in page beneath it', async () => {
     const app = await openFromOpener('login_page');
     const held = app.fakes.http.hold('/v1/phone_login', { code: 0, data: [record(1, 'T1')] });
     SIGN_INS.phone.start(app.fakes, '1234');
@@ -143,7 +143,7 @@ describe('the sign-in success handling', () => {
     });
     await act(held.release);
     await answered();
-    expect(app.stack()).toEqual(['app_launch', 'opener']);
+    expect(app.stack()).toEqual(['app_launch', 'opener', 'webview_page']);
     await expect(app.result).resolves.toBe('loginSuccess');
   });
 });

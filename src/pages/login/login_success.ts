@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../base/build_context';
+import { closePage, isRouteActive } from '../../base/close_page';
 import type { State } from '../../base/state';
 import { S } from '../../generated/l10n';
 import { readRecords } from '../../model/json_read';
@@ -14,23 +14,7 @@ export const LOGIN_SUCCESS = 'loginSuccess';
  * A page that was closed stays mounted until its last frame is gone; this already says no.
  */
 export function isPageShown(state: State): boolean {
-  const route = state.context.route;
-  return state.mounted && (route === null || route.isActive);
-}
-
-/**
- * Closes the page of `context` with `result`. Whatever stands above it (a web page opened from
- * its links while a request ran) goes with it, so the result reaches the page below.
- */
-export function closePage(context: BuildContext, result?: unknown): void {
-  const { navigator, route } = context;
-  if (route === null) {
-    navigator.pop(result);
-    return;
-  }
-  if (!route.isActive) return;
-  navigator.popUntil((top) => top === route);
-  navigator.pop(result);
+  return state.mounted && isRouteActive(state.context);
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { closePage, isRouteActive } from '../../base/close_page';
 import { State, useWidgetState } from '../../base/state';
 import { CardConfig } from '../../config/card_config';
 import { Routed } from '../../config/routed';
@@ -95,6 +96,8 @@ class _ToolDecommissioningPageState extends State {
     log.print(`longer >>> 返回数据：[${texts.join(', ')}]`);
     const name = texts[1];
     if (name === undefined || !this.mounted) return;
+    // The list may have been replaced while the picker was open: walk it in sorted order.
+    this.getSpreadInfoType();
     // Only the name is compared: of several spreads bearing it, the last one walked wins.
     for (const spread of this.spreadList) {
       if (spread.name !== name) continue;
@@ -181,13 +184,11 @@ class _ToolDecommissioningPageState extends State {
       () => ui.dismissLoading(),
       (data) => {
         ui.dismissLoading();
-        if (data === null || !this.mounted) return;
+        // A second answer may come after the first one has already closed the page.
+        if (data === null || !this.mounted || !isRouteActive(this.context)) return;
         const results = readRecords(data, SpreadResult.fromJson, 'data');
         if (results.length === 0) return;
-        const route = this.context.route;
-        // Whatever stands above the assistant (a picker left open) goes with it.
-        if (route) navigator.popUntil((top) => top === route);
-        navigator.pop();
+        closePage(this.context);
         void navigator.pushNamed('tool_decommissioning_result_page', {
           arguments: {
             spread_result: results[0],

@@ -159,4 +159,21 @@ describe('ToolStarDiceAssistantPage', () => {
     expect(screen.getByRole('button', { name: 'Dice' })).toHaveTextContent('☉ Sun');
     expect(screen.getByRole('textbox')).toHaveValue('Now?');
   });
+
+  it('opens one result page when two asks are answered together, and keeps the pages below', async () => {
+    const app = await diceAssistant();
+    const held = app.fakes.http.hold('/v1/spread_level_ask_dice', {
+      code: 0,
+      data: [{ answer: 'A' }],
+    });
+    await throwDice([null, null, null]);
+    typeQuestion('Now?');
+    tapAsk();
+    tapAsk();
+    await answered();
+    expect(app.fakes.http.to('/v1/spread_level_ask_dice')).toHaveLength(2);
+    await held.release();
+    await answered();
+    expect(app.stack()).toEqual(['app_launch', 'below', 'tool_star_dice_assistant_result_page']);
+  });
 });

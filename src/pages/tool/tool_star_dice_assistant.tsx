@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../base/build_context';
+import { closePage, isRouteActive } from '../../base/close_page';
 import { State, useWidgetState } from '../../base/state';
 import { CardConfig } from '../../config/card_config';
 import { Routed } from '../../config/routed';
@@ -72,13 +73,11 @@ class _ToolStarDiceAssistantPageState extends State {
       () => ui.dismissLoading(),
       (data) => {
         ui.dismissLoading();
-        if (data === null || !this.mounted) return;
+        // A second answer may come after the first one has already closed the page.
+        if (data === null || !this.mounted || !isRouteActive(this.context)) return;
         const results = readRecords(data, SpreadResult.fromJson, 'data');
         if (results.length === 0) return;
-        const route = this.context.route;
-        // Whatever stands above the assistant (a picker left open) goes with it.
-        if (route) navigator.popUntil((top) => top === route);
-        navigator.pop();
+        closePage(this.context);
         void navigator.pushNamed('tool_star_dice_assistant_result_page', {
           arguments: { spread_result: results[0], question, selectCard, selectPosition },
         });

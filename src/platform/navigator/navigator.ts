@@ -153,19 +153,19 @@ export class Navigator {
     );
   }
 
-  /** Takes `route` out of the stack wherever it stands. */
-  removeRoute(route: Route): void {
+  /** Takes `route` out of the stack wherever it stands; it completes with `result`. */
+  removeRoute<T>(route: Route, result?: T): void {
     const index = this._routes.indexOf(route);
     if (index < 0) return;
     if (index === this._routes.length - 1) {
-      this.pop();
+      this.pop(result);
       return;
     }
     this._routes.splice(index, 1);
     route.navigator = null;
     const previous = this._routes[index - 1] ?? null;
     for (const observer of this.observers) observer.didRemove?.(route, previous);
-    route.complete(undefined);
+    route.complete(result);
     this._changed();
   }
 
