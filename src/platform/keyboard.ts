@@ -4,19 +4,37 @@ export interface KeyboardInsetPort {
   subscribe(listener: (height: number) => void): () => void;
 }
 
-/** In a browser the visual viewport shrinks by the keyboard's height. */
+// The window's height without the keyboard, at the current width: a browser shrinks only the
+// visual viewport for the keyboard, an Android web view may shrink the whole window.
+let fullHeight = 0;
+let fullHeightWidth = 0;
+
+function keyboardHeight(): number {
+  if (typeof window === 'undefined' || !window.visualViewport) return 0;
+  if (window.innerWidth !== fullHeightWidth) {
+    fullHeightWidth = window.innerWidth;
+    fullHeight = 0;
+  }
+  fullHeight = Math.max(fullHeight, window.innerHeight);
+  const viewport = window.visualViewport;
+  return Math.max(0, Math.round(fullHeight - viewport.height - viewport.offsetTop));
+}
+
+/** The keyboard's height: what it takes from the window's full height. */
 export const webKeyboardInset: KeyboardInsetPort = {
   current() {
-    const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!viewport) return 0;
-    return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+    return keyboardHeight();
   },
   subscribe(listener) {
-    const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!viewport) return () => {};
-    const onResize = () => listener(webKeyboardInset.current());
+    if (typeof window === 'undefined' || !window.visualViewport) return () => {};
+    const viewport = window.visualViewport;
+    const onResize = () => listener(keyboardHeight());
     viewport.addEventListener('resize', onResize);
-    return () => viewport.removeEventListener('resize', onResize);
+    window.addEventListener('resize', onResize);
+    return () => {
+      viewport.removeEventListener('resize', onResize);
+      window.removeEventListener('resize', onResize);
+    };
   },
 };
 
