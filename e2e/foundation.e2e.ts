@@ -1,21 +1,10 @@
 // @vitest-environment node
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { requests, setFault, setPrefs, setupHarness, type PageLog } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { requests, setFault, setupApp, setupHarness } from './harness';
 
 const harness = setupHarness();
-
-let context: BrowserContext;
-
-afterEach(async () => {
-  await context?.close();
-});
-
-async function start(prefs: Record<string, string> = {}): Promise<{ page: Page; log: PageLog }> {
-  context = await harness().newContext();
-  await setPrefs(context, prefs);
-  return harness().open(context);
-}
+const { start } = setupApp();
 
 async function globalParamsAnswered(): Promise<void> {
   await expect.poll(async () => (await requests('/v1/global_params')).length).toBe(1);

@@ -10,7 +10,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildService } from '../service/app';
 import type { Fault } from '../service/faults';
 import type { LoggedRequest } from '../service/request_log';
@@ -311,6 +311,34 @@ export function setupHarness(): () => Harness {
     await harness().reset();
   });
   return harness;
+}
+
+/**
+ * For a test file whose tests open the app each in a context of its own: `start(prefs)` makes a
+ * fresh context, writes `prefs` before the first load and opens the app in it; `context()` is the
+ * last one made, to open the app in it again. It is closed after each test. Call it at the top of
+ * the file, after `setupHarness()`.
+ */
+export function setupApp(): {
+  start: (prefs?: Readonly<Record<string, string>>) => Promise<{ page: Page; log: PageLog }>;
+  context: () => BrowserContext;
+} {
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  return {
+    start: async (prefs = {}) => {
+      context = await harness().newContext();
+      await setPrefs(context, prefs);
+      return harness().open(context);
+    },
+    context: () => {
+      if (context === undefined) throw new Error('No app context: call start() first');
+      return context;
+    },
+  };
 }
 
 export const setFault = (endpoint: string, fault: Fault, times?: number) =>

@@ -1,21 +1,10 @@
 // @vitest-environment node
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { requests, screenshot, setFault, setPrefs, setupHarness, type PageLog } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { requests, screenshot, setFault, setupApp, setupHarness } from './harness';
 
 const harness = setupHarness();
-
-let context: BrowserContext;
-
-afterEach(async () => {
-  await context?.close();
-});
-
-async function start(prefs: Record<string, string> = {}): Promise<{ page: Page; log: PageLog }> {
-  context = await harness().newContext();
-  await setPrefs(context, prefs);
-  return harness().open(context);
-}
+const { start, context } = setupApp();
 
 const consentTitle = (page: Page) => page.getByText('用户协议和隐私政策');
 const routes = (page: Page) =>
@@ -74,7 +63,7 @@ describe('the first run', () => {
     expect(log.text()).toContain('analytics: init channel=office');
     expect(log.text()).toContain('wechat: registered');
 
-    const again = await harness().open(context);
+    const again = await harness().open(context());
     await again.page.getByRole('tablist').waitFor();
     expect(await routes(again.page)).toEqual(['app_launch']);
     await again.page.waitForTimeout(700);
@@ -91,7 +80,7 @@ describe('the first run', () => {
     expect(await stored(page, 'agree_privacy')).toBeNull();
     expect(log.text()).not.toContain('analytics: init');
 
-    const again = await harness().open(context);
+    const again = await harness().open(context());
     await consentTitle(again.page).waitFor();
   });
 });

@@ -7,14 +7,11 @@ import { ApiService } from '../../http/api_server';
 import { sheetRoute } from '../../platform/navigator/route';
 import { sh, sp, sw } from '../../platform/screen';
 import { ui } from '../../platform/ui';
-import { CustomAppBar } from '../../widget/app_bar';
-import { SystemUiStyle } from '../../widget/system_ui_style';
 import {
   ACCENT,
   FieldBox,
   Gap,
-  LoginFieldStyle,
-  LoginHeading,
+  LoginScaffold,
   LoginTextField,
   TextHolder,
   WideButton,
@@ -182,69 +179,52 @@ class _ImproveInfoPageState extends State {
     );
     const rowPadding = { display: 'flex', alignItems: 'center', flex: 1, paddingLeft: sw(20) };
     return (
-      <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <div className="tq-page-bg" />
-        <SystemUiStyle icons="light" />
-        <LoginFieldStyle />
-        <div
+      <LoginScaffold heading={s.input_info} actions={[this._jumpAction(this.context)]}>
+        <Gap height={5} />
+        <p
           style={{
-            position: 'relative',
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
+            margin: `0 ${sw(20)}px`,
+            color: '#FFFFFF',
+            fontSize: sp(12),
+            textAlign: 'center',
           }}
         >
-          <div style={{ alignSelf: 'stretch' }}>
-            <CustomAppBar title="" actions={[this._jumpAction(this.context)]} />
+          {s.input_info_tip}
+        </p>
+        <Gap height={32} />
+        <FieldBox>
+          <div style={{ ...rowPadding, height: '100%' }}>
+            {icon('assets/images/icon_name.png')}
+            {label(s.input_name)}
+            <div style={{ flex: 'none', width: sw(28) - sw(12) }} />
+            <LoginTextField
+              holder={this.nameController}
+              onChanged={() => this.setState()}
+              label={s.input_name}
+            />
           </div>
-          <LoginHeading title={s.input_info} />
-          <Gap height={5} />
-          <p
-            style={{
-              margin: `0 ${sw(20)}px`,
-              color: '#FFFFFF',
-              fontSize: sp(12),
-              textAlign: 'center',
-            }}
-          >
-            {s.input_info_tip}
-          </p>
-          <Gap height={32} />
-          <FieldBox>
-            <div style={{ ...rowPadding, height: '100%' }}>
-              {icon('assets/images/icon_name.png')}
-              {label(s.input_name)}
-              <div style={{ flex: 'none', width: sw(28) - sw(12) }} />
-              <LoginTextField
-                holder={this.nameController}
-                onChanged={() => this.setState()}
-                label={s.input_name}
-              />
-            </div>
-          </FieldBox>
-          <Gap height={16} />
-          <FieldBox>
-            <div style={{ ...rowPadding, paddingRight: sw(20) }}>
-              {icon('assets/images/icon_sex.png')}
-              {label(s.input_sex, true)}
-              {choice(1, 'boy', 'male')}
-              {choice(0, 'girl', 'female')}
-            </div>
-          </FieldBox>
-          <Gap height={16} />
-          <FieldBox testId="birthday-row" onClick={() => this.dateChoose(this.context)}>
-            <div style={{ ...rowPadding, height: '100%' }}>
-              {icon('assets/images/icon_birthday.png')}
-              {label(s.input_birthday)}
-              <div style={{ flex: 'none', width: sw(15) - sw(12) }} />
-              <LoginTextField holder={{ text: this.birthday }} label={s.input_birthday} readOnly />
-            </div>
-          </FieldBox>
-          <Gap height={16} />
-          <WideButton text={s.sure} onTap={() => this._confirm()} fill={ACCENT} color="#FFFFFF" />
-        </div>
-      </div>
+        </FieldBox>
+        <Gap height={16} />
+        <FieldBox>
+          <div style={{ ...rowPadding, paddingRight: sw(20) }}>
+            {icon('assets/images/icon_sex.png')}
+            {label(s.input_sex, true)}
+            {choice(1, 'boy', 'male')}
+            {choice(0, 'girl', 'female')}
+          </div>
+        </FieldBox>
+        <Gap height={16} />
+        <FieldBox testId="birthday-row" onClick={() => this.dateChoose(this.context)}>
+          <div style={{ ...rowPadding, height: '100%' }}>
+            {icon('assets/images/icon_birthday.png')}
+            {label(s.input_birthday)}
+            <div style={{ flex: 'none', width: sw(15) - sw(12) }} />
+            <LoginTextField holder={{ text: this.birthday }} label={s.input_birthday} readOnly />
+          </div>
+        </FieldBox>
+        <Gap height={16} />
+        <WideButton text={s.sure} onTap={() => this._confirm()} fill={ACCENT} color="#FFFFFF" />
+      </LoginScaffold>
     );
   }
 }

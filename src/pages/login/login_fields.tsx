@@ -1,10 +1,12 @@
 import type { ReactNode, SyntheticEvent } from 'react';
 import { sh, sp, sr, sw } from '../../platform/screen';
+import { CustomAppBar } from '../../widget/app_bar';
+import { SystemUiStyle } from '../../widget/system_ui_style';
 
 /** The gold of the fields' borders, the dividers, the send control and the links. */
 export const ACCENT = '#B4986B';
 /** The fill of the sign-in button. */
-export const LIGHT_GOLD = '#F4CE98';
+const LIGHT_GOLD = '#F4CE98';
 
 /** The text of one field, kept by the page's state while the page lives. */
 export class TextHolder {
@@ -162,6 +164,38 @@ export function SendCodeControl({
   );
 }
 
+/** The code row of both sign-in pages: the code field, a divider and the send control. */
+export function CodeFieldRow({
+  holder,
+  onChanged,
+  hint,
+  canSend,
+  countdown,
+  sendText,
+  onSendTap,
+}: {
+  holder: TextHolder;
+  onChanged: () => void;
+  hint: string;
+  canSend: boolean;
+  countdown: number;
+  sendText: string;
+  onSendTap: () => void;
+}): ReactNode {
+  return (
+    <FieldBox>
+      <LoginTextField holder={holder} onChanged={onChanged} hint={hint} keyboard="numeric" />
+      <FieldDivider />
+      <SendCodeControl
+        canSend={canSend}
+        countdown={countdown}
+        sendText={sendText}
+        onTap={onSendTap}
+      />
+    </FieldBox>
+  );
+}
+
 /** The wide rounded button under the fields. */
 export function WideButton({
   text,
@@ -221,6 +255,51 @@ export function LoginHeading({ title, bold }: { title: string; bold?: boolean })
         {title}
       </h2>
     </>
+  );
+}
+
+/** The gold sign-in button of both sign-in pages. */
+export function SignInButton({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
+  return <WideButton text={text} onTap={onTap} fill={LIGHT_GOLD} color="#242424" bold />;
+}
+
+/**
+ * The frame of the sign-in and profile pages: the background with light status-bar icons, and a
+ * centred column of the title bar (no title), the logo, the heading and then `children`.
+ */
+export function LoginScaffold({
+  heading,
+  bold,
+  actions,
+  children,
+}: {
+  heading: string;
+  bold?: boolean;
+  /** The title bar's actions at the right. */
+  actions?: readonly ReactNode[];
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div className="tq-page-bg" />
+      <SystemUiStyle icons="light" />
+      <LoginFieldStyle />
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ alignSelf: 'stretch' }}>
+          <CustomAppBar title="" actions={actions} />
+        </div>
+        <LoginHeading title={heading} bold={bold} />
+        {children}
+      </div>
+    </div>
   );
 }
 

@@ -7,25 +7,28 @@ import { ports } from '../../platform/ports';
 import { sp, sw } from '../../platform/screen';
 import { ui } from '../../platform/ui';
 import { WeChatClient, type WeChatResponse } from '../../platform/wechat';
-import { CustomAppBar } from '../../widget/app_bar';
-import { SystemUiStyle } from '../../widget/system_ui_style';
 import {
   ACCENT,
+  CodeFieldRow,
   FieldBox,
   FieldDivider,
   Gap,
-  LIGHT_GOLD,
-  LoginFieldStyle,
-  LoginHeading,
+  LoginScaffold,
   LoginTextField,
-  SendCodeControl,
+  SignInButton,
   TextHolder,
-  WideButton,
 } from './login_fields';
-import { handleLoginSuccess, isPageShown } from './login_success';
+import { handleLoginSuccess } from './login_success';
+import {
+  CODE_LIFETIME_S,
+  codeSent,
+  filledFields,
+  startCountdown,
+  stopCountdown,
+  tapSendCode,
+} from './code_sign_in';
 
 const PHONE_PREFIX = '+86';
-const CODE_LIFETIME_S = 60;
 const AGREE_FIRST = '请阅读并勾选协议';
 const WECHAT_SCOPE = 'snsapi_userinfo';
 const WECHAT_STATE = 'wechat_sdk';
@@ -52,8 +55,7 @@ class _LoginPageState extends State {
 
   override dispose(): void {
     this.weChatClient.clearSubscribers();
-    if (this.t !== null) clearInterval(this.t);
-    this.t = null;
+    stopCountdown(this);
     ui.dismissLoading();
   }
 
@@ -64,13 +66,7 @@ class _LoginPageState extends State {
   }
 
   private _onSendTap(): void {
-    if (!this.canSend) return;
-    const phone = this.emailController.text;
-    if (phone === '') {
-      ui.toast(S.of(this.context).email_is_not_empty, 'center');
-      return;
-    }
-    this.sendPhoneCode(phone);
+    tapSendCode(this, (phone) => this.sendPhoneCode(phone));
   }
 
   /** Asks the service to send a code to the phone; a success starts the countdown. */
@@ -79,56 +75,27 @@ class _LoginPageState extends State {
     ApiService.sendPhoneCode(
       { phone: PHONE_PREFIX + phone, expire: CODE_LIFETIME_S },
       () => ui.dismissLoading(),
-      () => {
-        ui.dismissLoading();
-        if (!isPageShown(this)) return;
-        this.setState(() => {
-          this.canSend = false;
-          this.countdown = CODE_LIFETIME_S;
-          this._showTimer();
-        });
-        ui.toast(S.of(this.context).send_code_success, 'center');
-      },
+      () => codeSent(this),
     );
   }
 
   /** One tick a second from 60; the send text comes back at 0. */
   _showTimer(): void {
-    if (this.t !== null) clearInterval(this.t);
-    this.t = setInterval(() => {
-      if (!isPageShown(this)) return;
-      this.setState(() => {
-        this.countdown -= 1;
-        if (this.countdown <= 0) {
-          if (this.t !== null) clearInterval(this.t);
-          this.t = null;
-          this.canSend = true;
-        }
-      });
-    }, 1000);
+    startCountdown(this);
   }
 
   /** The sign-in with phone and code: agreement, phone, code, then the request. */
   _emailLogin(): void {
-    const s = S.of(this.context);
     if (!this.agreed) {
       ui.toast(AGREE_FIRST, 'center');
       return;
     }
-    const phone = this.emailController.text;
-    if (phone === '') {
-      ui.toast(s.email_is_not_empty, 'center');
-      return;
-    }
-    const code = this.codeController.text;
-    if (code === '') {
-      ui.toast(s.code_is_not_empty, 'center');
-      return;
-    }
+    const fields = filledFields(this);
+    if (!fields) return;
     ui.showLoading();
     const params = {
-      phone: PHONE_PREFIX + phone,
-      code,
+      phone: PHONE_PREFIX + fields.to,
+      code: fields.code,
       inviter: this.inviteController.text,
     };
     ports().analytics.onEvent(`${Constants.EVENT_PREFIX}home`, {});
@@ -167,83 +134,54 @@ class _LoginPageState extends State {
     const s = S.of(this.context);
     const redraw = () => this.setState();
     return (
-      <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <div className="tq-page-bg" />
-        <SystemUiStyle icons="light" />
-        <LoginFieldStyle />
-        <div
-          style={{
-            position: 'relative',
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <div style={{ alignSelf: 'stretch' }}>
-            <CustomAppBar title="" />
-          </div>
-          <LoginHeading title={s.login_register} bold />
-          <Gap height={32} />
-          <FieldBox>
-            <span
-              style={{
-                flex: 'none',
-                width: sw(40),
-                textAlign: 'center',
-                color: ACCENT,
-                fontSize: sp(12),
-              }}
-            >
-              {PHONE_PREFIX}
-            </span>
-            <FieldDivider />
-            <LoginTextField
-              holder={this.emailController}
-              onChanged={redraw}
-              hint={s.input_phone_hint}
-              keyboard="numeric"
-            />
-          </FieldBox>
-          <Gap height={16} />
-          <FieldBox>
-            <LoginTextField
-              holder={this.codeController}
-              onChanged={redraw}
-              hint={s.input_code_hint}
-              keyboard="numeric"
-            />
-            <FieldDivider />
-            <SendCodeControl
-              canSend={this.canSend}
-              countdown={this.countdown}
-              sendText={s.input_send_code}
-              onTap={() => this._onSendTap()}
-            />
-          </FieldBox>
-          <Gap height={16} />
-          <WideButton
-            text={s.login_register2}
-            onTap={() => this._emailLogin()}
-            fill={LIGHT_GOLD}
-            color="#242424"
-            bold
-          />
-          <Gap height={15} />
-          {this._agreementLine(s)}
-          <div style={{ flex: 1 }} />
-          <button
-            type="button"
-            className="tq-plain-button"
-            aria-label="WeChat"
-            onClick={() => this._askWeChat()}
-            style={{ flex: 'none' }}
+      <LoginScaffold heading={s.login_register} bold>
+        <Gap height={32} />
+        <FieldBox>
+          <span
+            style={{
+              flex: 'none',
+              width: sw(40),
+              textAlign: 'center',
+              color: ACCENT,
+              fontSize: sp(12),
+            }}
           >
-            <img src="assets/images/icon_wx.png" alt="" style={{ width: sw(47), height: sw(47) }} />
-          </button>
-          <Gap height={37} />
-        </div>
-      </div>
+            {PHONE_PREFIX}
+          </span>
+          <FieldDivider />
+          <LoginTextField
+            holder={this.emailController}
+            onChanged={redraw}
+            hint={s.input_phone_hint}
+            keyboard="numeric"
+          />
+        </FieldBox>
+        <Gap height={16} />
+        <CodeFieldRow
+          holder={this.codeController}
+          onChanged={redraw}
+          hint={s.input_code_hint}
+          canSend={this.canSend}
+          countdown={this.countdown}
+          sendText={s.input_send_code}
+          onSendTap={() => this._onSendTap()}
+        />
+        <Gap height={16} />
+        <SignInButton text={s.login_register2} onTap={() => this._emailLogin()} />
+        <Gap height={15} />
+        {this._agreementLine(s)}
+        <div style={{ flex: 1 }} />
+        <button
+          type="button"
+          className="tq-plain-button"
+          aria-label="WeChat"
+          onClick={() => this._askWeChat()}
+          style={{ flex: 'none' }}
+        >
+          <img src="assets/images/icon_wx.png" alt="" style={{ width: sw(47), height: sw(47) }} />
+        </button>
+        <Gap height={37} />
+      </LoginScaffold>
     );
   }
 

@@ -2,6 +2,7 @@ import { TextArea } from 'antd-mobile';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { ports } from '../../platform/ports';
 import { sh, sp, sr, sw } from '../../platform/screen';
+import { BackgroundImage } from './background_image';
 
 /** The longest question the assistants take, in characters. */
 export const QUESTION_MAX_LENGTH = 50;
@@ -208,17 +209,7 @@ export function AssistantScaffold({
 }): ReactNode {
   return (
     <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <img
-        src="assets/images/bg.jpg"
-        alt=""
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-        }}
-      />
+      <BackgroundImage />
       <div
         data-testid="assistant-scroll"
         style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}

@@ -9,6 +9,7 @@ import { CustomAppBar } from '../../widget/app_bar';
 import { MCustomDialog } from '../../widget/m_alert_dialog';
 import { SystemUiStyle } from '../../widget/system_ui_style';
 import { WxDialogWidget } from '../../widget/wx_dialog_widget';
+import { BackgroundImage } from './background_image';
 
 const GOLD = '#F4CE98';
 const DARK = '#0E1122';
@@ -165,17 +166,7 @@ export function ResultScaffold({
   return (
     <div style={{ position: 'relative', flex: 1 }}>
       <SystemUiStyle icons="light" />
-      <img
-        src="assets/images/bg.jpg"
-        alt=""
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-        }}
-      />
+      <BackgroundImage />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <CustomAppBar title={title} />
       </div>

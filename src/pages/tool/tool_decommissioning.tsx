@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { closePage, isRouteActive } from '../../base/close_page';
 import { State, useWidgetState } from '../../base/state';
 import { CardConfig } from '../../config/card_config';
 import { Routed } from '../../config/routed';
@@ -7,7 +6,6 @@ import { S } from '../../generated/l10n';
 import { ApiService } from '../../http/api_server';
 import { readRecords } from '../../model/json_read';
 import { SpreadInfo } from '../../model/spread_info';
-import { SpreadResult } from '../../model/spread_result';
 import { log } from '../../platform/log';
 import { ui } from '../../platform/ui';
 import { LanguageUtil } from '../../utils/language_util';
@@ -23,6 +21,7 @@ import {
   TextEditingController,
 } from './assistant_widgets';
 import { showLinkedPicker, type LinkedChoice } from './linked_picker_sheet';
+import { showReadingAnswer } from './reading_answer';
 
 /** Spreads of more positions than this push the form so far down that the keyboard covers it. */
 const KEYBOARD_INSET_ABOVE = 3;
@@ -182,23 +181,13 @@ class _ToolDecommissioningPageState extends State {
         q: question,
       },
       () => ui.dismissLoading(),
-      (data) => {
-        ui.dismissLoading();
-        // A second answer may come after the first one has already closed the page.
-        if (data === null || !this.mounted || !isRouteActive(this.context)) return;
-        const results = readRecords(data, SpreadResult.fromJson, 'data');
-        if (results.length === 0) return;
-        closePage(this.context);
-        void navigator.pushNamed('tool_decommissioning_result_page', {
-          arguments: {
-            spread_result: results[0],
-            question,
-            selectPosition,
-            selectCard,
-            spreadLevel,
-          },
-        });
-      },
+      (data) =>
+        showReadingAnswer(this, data, navigator, 'tool_decommissioning_result_page', {
+          question,
+          selectPosition,
+          selectCard,
+          spreadLevel,
+        }),
     );
   }
 

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../base/build_context';
-import { closePage, isRouteActive } from '../../base/close_page';
 import { State, useWidgetState } from '../../base/state';
 import { CardConfig } from '../../config/card_config';
 import { Routed } from '../../config/routed';
 import { S } from '../../generated/l10n';
 import { ApiService } from '../../http/api_server';
-import { readRecords } from '../../model/json_read';
-import { SpreadResult } from '../../model/spread_result';
 import { log } from '../../platform/log';
 import { ui } from '../../platform/ui';
 import { LanguageUtil } from '../../utils/language_util';
@@ -22,6 +19,7 @@ import {
   TextEditingController,
 } from './assistant_widgets';
 import { showLinkedPicker, type LinkedChoice } from './linked_picker_sheet';
+import { showReadingAnswer } from './reading_answer';
 
 class _ToolStarDiceAssistantPageState extends State {
   diceText = '';
@@ -71,17 +69,12 @@ class _ToolStarDiceAssistantPageState extends State {
     ApiService.askDice(
       { dice: selectCard, locale: LanguageUtil.getUpLanguage(), q: question },
       () => ui.dismissLoading(),
-      (data) => {
-        ui.dismissLoading();
-        // A second answer may come after the first one has already closed the page.
-        if (data === null || !this.mounted || !isRouteActive(this.context)) return;
-        const results = readRecords(data, SpreadResult.fromJson, 'data');
-        if (results.length === 0) return;
-        closePage(this.context);
-        void navigator.pushNamed('tool_star_dice_assistant_result_page', {
-          arguments: { spread_result: results[0], question, selectCard, selectPosition },
-        });
-      },
+      (data) =>
+        showReadingAnswer(this, data, navigator, 'tool_star_dice_assistant_result_page', {
+          question,
+          selectCard,
+          selectPosition,
+        }),
     );
   }
 

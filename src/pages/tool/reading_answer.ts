@@ -1,0 +1,27 @@
+import { closePage, isRouteActive } from '../../base/close_page';
+import type { State } from '../../base/state';
+import { readRecords } from '../../model/json_read';
+import { SpreadResult } from '../../model/spread_result';
+import type { Navigator } from '../../platform/navigator/navigator';
+import { ui } from '../../platform/ui';
+
+/**
+ * An assistant's answer to its ask: the overlay goes; while the page still stands, the first
+ * reading closes it and opens `resultRoute` with the reading as "spread_result" followed by
+ * `asked`. An empty list leaves the page as it was.
+ */
+export function showReadingAnswer(
+  state: State,
+  data: unknown,
+  navigator: Navigator,
+  resultRoute: string,
+  asked: Record<string, unknown>,
+): void {
+  ui.dismissLoading();
+  // A second answer may come after the first one has already closed the page.
+  if (data === null || !state.mounted || !isRouteActive(state.context)) return;
+  const results = readRecords(data, SpreadResult.fromJson, 'data');
+  if (results.length === 0) return;
+  closePage(state.context);
+  void navigator.pushNamed(resultRoute, { arguments: { spread_result: results[0], ...asked } });
+}
