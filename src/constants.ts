@@ -1,17 +1,10 @@
 import { buildSettings } from './config/build_settings';
 
-const cache = new Map<string, string>();
-
 function page(path: string): string {
-  let address = cache.get(path);
-  if (address === undefined) {
-    address = buildSettings().webRoot + path;
-    cache.set(path, address);
-  }
-  return address;
+  return buildSettings().webRoot + path;
 }
 
-/** The addresses of the service's web pages, each worked out at its first read. */
+/** The addresses of the service's web pages, on the web root of the build settings. */
 export class Constants {
   static get STAR_DICE(): string {
     return page('stardice/index?');

@@ -7,7 +7,7 @@ import { setPorts } from './platform/ports';
 import { FakePrefsStore } from './platform/prefs';
 import { FakeStatusBar } from './platform/status_bar';
 import { FakeWeChat } from './platform/wechat';
-import { FakeBackKey } from './test/fakes';
+import { FakeBackKey } from './platform/navigator/back_key';
 import { SpUtil } from './utils/sp_util';
 
 async function startApp(stored: Record<string, string>) {

@@ -18,7 +18,14 @@ import type { RouteObserver } from './platform/navigator/route_observer';
 import { onAppExit } from './platform/phone';
 import { ports } from './platform/ports';
 import { isNativePlatform } from './platform/native';
-import { frameSize, nextFrameSize, readTopInset, ScreenUtil } from './platform/screen';
+import {
+  frameSize,
+  nextFrameSize,
+  onFrameResize,
+  readTopInset,
+  ScreenUtil,
+  waitForScreenSize,
+} from './platform/screen';
 import { LoadingOverlay } from './platform/ui';
 import { appTheme, themeVariables } from './theme';
 import { ContextUtility } from './utils/contect_utility';
@@ -53,11 +60,10 @@ class _MyAppState extends Component<object, _MyAppFields> {
   override state: _MyAppFields = { frame: frameSize(isNativePlatform()), closed: false };
 
   override componentDidMount(): void {
-    const onResize = () =>
-      this.setState((state) => ({ frame: nextFrameSize(state.frame, isNativePlatform()) }));
-    window.addEventListener('resize', onResize);
     this.cleanups.push(
-      () => window.removeEventListener('resize', onResize),
+      onFrameResize(() =>
+        this.setState((state) => ({ frame: nextFrameSize(state.frame, isNativePlatform()) })),
+      ),
       onAppExit(() => this.setState({ closed: true })),
       this.languageBloc.subscribe(() => this.forceUpdate()),
       ports().backKey.install(
@@ -128,16 +134,6 @@ export class MyApp extends Component {
   override render(): ReactNode {
     return <_MyAppState />;
   }
-}
-
-function waitForScreenSize(): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (window.innerWidth > 0 && window.innerHeight > 0) resolve();
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
 }
 
 /** Start-up, step by step; the SDKs start only once the privacy terms were accepted. */

@@ -71,14 +71,11 @@ export function appTheme(): AppTheme {
   return theme;
 }
 
-/** The theme as CSS variables on the app's frame. */
+/** The theme as the CSS variables that theme.css and the UI kit read, set on the app's frame. */
 export function themeVariables(t: AppTheme): Record<string, string> {
   return {
-    '--tq-primary': t.primaryColor,
     '--tq-background': t.scaffoldBackgroundColor,
-    '--tq-error': t.errorColor,
     '--tq-selection': t.selectionColor,
-    '--tq-button-disabled': t.button.disabledColor,
     '--adm-color-primary': t.primaryColor,
     '--adm-color-danger': t.errorColor,
   };

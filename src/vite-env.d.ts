@@ -8,7 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_CHANNEL?: string;
   readonly VITE_READER_NAME?: string;
   readonly VITE_READER_WECHAT_ID?: string;
-  readonly VITE_APP_VERSION?: string;
 }
 
 /** The app's version, from package.json at build time. */

@@ -1,4 +1,5 @@
 import type { BuildContext } from './build_context';
+import type { State } from './state';
 
 /**
  * Closes the page of `context` with `result`. The sheets and dialogs standing right over it are
@@ -13,18 +14,22 @@ export function closePage(context: BuildContext, result?: unknown): void {
   }
   if (!route.isActive) return;
   const routes = navigator.routes;
-  const above = routes.slice(routes.indexOf(route) + 1);
-  const firstPage = above.findIndex((r) => r.isPageRoute);
-  if (firstPage < 0) {
-    for (let i = 0; i < above.length; i++) navigator.pop();
-    navigator.pop(result);
-    return;
-  }
-  for (const own of above.slice(0, firstPage)) navigator.removeRoute(own);
+  const at = routes.indexOf(route);
+  const firstPage = routes.findIndex((r, index) => index > at && r.isPageRoute);
+  const own = routes.slice(at + 1, firstPage < 0 ? routes.length : firstPage);
+  // From the top down: with nothing above them they are popped, under a page taken out.
+  for (const r of own.reverse()) navigator.removeRoute(r);
   navigator.removeRoute(route, result);
 }
 
-/** Whether the page of `context` still stands in its navigator (it may be covered). */
-export function isRouteActive(context: BuildContext): boolean {
+function isRouteActive(context: BuildContext): boolean {
   return context.route === null || context.route.isActive;
+}
+
+/**
+ * Whether the page of `state` still stands in its navigator, covered or not. A page that was
+ * closed stays mounted until its last frame is gone; this already says no.
+ */
+export function isPageShown(state: State): boolean {
+  return state.mounted && isRouteActive(state.context);
 }

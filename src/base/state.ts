@@ -5,7 +5,7 @@ import { useBuildContext } from './use_build_context';
 /**
  * The state of a page or widget: created once with its widget, `initState` before the first
  * build, `dispose` when the widget goes. `setState` asks for a new build; once disposed,
- * `mounted` is false and callbacks that arrive late change nothing.
+ * `mounted` is false, and callbacks that arrive late must check it before changing anything.
  */
 export abstract class State {
   context!: BuildContext;
@@ -15,13 +15,17 @@ export abstract class State {
 
   initState(): void {}
 
-  /** Called after the first build and whenever the widget's surroundings change. */
+  /** Called once, after the first build. */
   didChangeDependencies(): void {}
 
   dispose(): void {}
 
   abstract build(): ReactNode;
 
+  /**
+   * Runs `change`, then asks for a new build. Once disposed, the change still runs but nothing
+   * is rebuilt.
+   */
   setState(change?: () => void): void {
     change?.();
     if (!this.mounted) return;

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../platform/native';
+import { isNativePlatform, pageOrigin } from '../platform/native';
 
 /** The settings fixed when the app is built, from `VITE_…` variables with these defaults. */
 export interface BuildSettings {
@@ -51,11 +51,6 @@ export function readBuildSettings(
     readerName: text(env, 'VITE_READER_NAME', 'Quillo 塔罗师'),
     readerWechatId: text(env, 'VITE_READER_WECHAT_ID', 'TarotQuillo01'),
   };
-}
-
-function pageOrigin(): string | null {
-  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return null;
-  return location.origin;
 }
 
 let settings: BuildSettings | null = null;

@@ -28,7 +28,7 @@ export type SuccessCallback = (data: unknown) => void;
 const HIDDEN = '***';
 const SESSION_EXPIRED = 'without session';
 
-/** The body of a failed reply: a status outside 200 to 299. */
+/** The failure of a reply whose status is outside 200 to 299. */
 class HttpStatusError extends Error {
   constructor(readonly status: number) {
     super(`HTTP status ${status}`);
@@ -152,8 +152,7 @@ export class HttpManager {
     }
     // Transport, reply and callback failures reach the caller without a toast; a failure of
     // `error` itself here is not caught.
-    const description = describeError(failure);
-    log.print(`错误：${description}`);
-    error(description);
+    log.error(failure);
+    error(describeError(failure));
   }
 }

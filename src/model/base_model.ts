@@ -1,4 +1,4 @@
-import { JsonTypeError, type JsonMap } from './json_read';
+import { JsonTypeError, readString, type JsonMap } from './json_read';
 
 /** The envelope of every service reply. */
 export class BaseModel {
@@ -14,10 +14,6 @@ export class BaseModel {
     if (typeof code !== 'number' || !Number.isInteger(code)) {
       throw new JsonTypeError('code', 'an integer', code);
     }
-    const message = json['message'];
-    if (message !== undefined && message !== null && typeof message !== 'string') {
-      throw new JsonTypeError('message', 'a text', message);
-    }
-    return new BaseModel(code, json['data'] === undefined ? null : json['data'], message ?? '');
+    return new BaseModel(code, json['data'] ?? null, readString(json, 'message'));
   }
 }

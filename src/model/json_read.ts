@@ -35,7 +35,7 @@ export function asJsonMap(value: unknown, what: string): JsonMap {
 }
 
 /** The value as a JSON array, or a type error naming `what`. */
-export function asJsonList(value: unknown, what: string): unknown[] {
+function asJsonList(value: unknown, what: string): unknown[] {
   if (!Array.isArray(value)) throw new JsonTypeError(what, 'a list', value);
   return value;
 }

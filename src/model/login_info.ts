@@ -1,7 +1,8 @@
-import { readInt, readString, type JsonMap } from './json_read';
+import { readAccountFields, writeAccountFields, type AccountFields } from './account_fields';
+import type { JsonMap } from './json_read';
 
 /** One item of a sign-in answer; its `tarot_session` becomes the stored session. */
-export class LoginInfo {
+export class LoginInfo implements AccountFields {
   constructor(
     readonly user_id: number = 0,
     readonly phone: string = '',
@@ -12,31 +13,11 @@ export class LoginInfo {
   ) {}
 
   static fromJson(json: JsonMap): LoginInfo {
-    return new LoginInfo(
-      readInt(json, 'user_id', 0),
-      readString(json, 'phone'),
-      readInt(json, 'sex', 1),
-      readString(json, 'birthday'),
-      readString(json, 'username'),
-      readString(json, 'tarot_session'),
-    );
+    const f = readAccountFields(json);
+    return new LoginInfo(f.user_id, f.phone, f.sex, f.birthday, f.username, f.tarot_session);
   }
 
-  toJson(): {
-    user_id: number;
-    phone: string;
-    sex: number;
-    birthday: string;
-    username: string;
-    tarot_session: string;
-  } {
-    return {
-      user_id: this.user_id,
-      phone: this.phone,
-      sex: this.sex,
-      birthday: this.birthday,
-      username: this.username,
-      tarot_session: this.tarot_session,
-    };
+  toJson(): AccountFields {
+    return writeAccountFields(this);
   }
 }

@@ -66,7 +66,7 @@ class _MainTabPageState extends State {
       this.parameters = await SpUtil.getParams();
     } catch (error) {
       // Unreadable stored parameters count as none: all three tabs.
-      log.print(`错误：${String(error)}`);
+      log.error(error);
       this.parameters = [];
     }
     for (const param of this.parameters) {

@@ -10,7 +10,8 @@ export interface AppLinksPort {
   onLink(listener: LinkListener): () => void;
 }
 
-const LINK_PREFIX = '#link=';
+/** In a browser, the start of the page's fragment that carries an app link. */
+export const LINK_PREFIX = '#link=';
 
 function readLinkFragment(): string | null {
   if (!location.hash.startsWith(LINK_PREFIX)) return null;
@@ -79,9 +80,6 @@ export class FakeAppLinks implements AppLinksPort {
   }
   emit(url: string): void {
     for (const listener of [...this.listeners]) listener(url);
-  }
-  get listenerCount(): number {
-    return this.listeners.size;
   }
 }
 

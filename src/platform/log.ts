@@ -24,6 +24,11 @@ export const log = {
     for (const sink of sinks) sink(line);
   },
 
+  /** Writes "错误：" and the text form of `error` (a caught failure) to the developer log. */
+  error(error: unknown): void {
+    log.print(`错误：${String(error)}`);
+  },
+
   /** A value (a session token, a one-time code) that must never be shown in the log. */
   addSecret(value: string): void {
     if (value) secrets.add(value);

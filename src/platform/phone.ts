@@ -41,7 +41,7 @@ export const webPhone: PhonePort = {
     window.open(url, '_blank', 'noopener');
   },
   async appVersion() {
-    return import.meta.env.VITE_APP_VERSION ?? __APP_VERSION__;
+    return __APP_VERSION__;
   },
   async copy(text) {
     await navigator.clipboard.writeText(text);

@@ -20,10 +20,6 @@ export const ScreenUtil = {
     metrics = { ...next };
   },
 
-  get isConfigured(): boolean {
-    return metrics !== null;
-  },
-
   get width(): number {
     return current().width;
   },
@@ -95,6 +91,23 @@ export function nextFrameSize(
   if (!(next.width > 0 && next.height > 0)) return previous;
   if (next.width === previous.width && next.height < previous.height && typing()) return previous;
   return next;
+}
+
+/** Calls `listener` after every resize of the window; the result stops it. */
+export function onFrameResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/** Settles once the window reports a size (a window started hidden has none yet). */
+export function waitForScreenSize(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (window.innerWidth > 0 && window.innerHeight > 0) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
 }
 
 /** The status bar's height as the page's safe-area inset reports it (0 in a browser). */

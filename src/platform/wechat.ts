@@ -178,10 +178,6 @@ export class WeChatClient {
   registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {
     return this.port.registerApp(options);
   }
-
-  isInstalled(): Promise<boolean> {
-    return this.port.isInstalled();
-  }
 }
 
 export function defaultWeChat(): WeChatPort {

@@ -2,7 +2,7 @@ import { AnalyticsRecorder } from '../platform/analytics';
 import { FakeAppLinks } from '../platform/app_links';
 import { FakeKeyboardInset } from '../platform/keyboard';
 import { log } from '../platform/log';
-import type { BackKeySource } from '../platform/navigator/back_key';
+import { FakeBackKey } from '../platform/navigator/back_key';
 import { FakePhone } from '../platform/phone';
 import { setPorts, type Ports } from '../platform/ports';
 import { FakePrefsStore, type PrefValue } from '../platform/prefs';
@@ -10,22 +10,6 @@ import { FakeStatusBar } from '../platform/status_bar';
 import { FakeWeChat } from '../platform/wechat';
 import { SpUtil } from '../utils/sp_util';
 import { FakeHttp } from './fake_http';
-
-/** A back key the test presses itself. */
-export class FakeBackKey implements BackKeySource {
-  private handler: (() => boolean) | null = null;
-  private onExit: (() => void) | null = null;
-  install(handler: () => boolean, onExit: () => void): () => void {
-    this.handler = handler;
-    this.onExit = onExit;
-    return () => {
-      this.handler = null;
-    };
-  }
-  press(): void {
-    if (this.handler && !this.handler()) this.onExit?.();
-  }
-}
 
 export interface Fakes {
   prefs: FakePrefsStore;

@@ -1,8 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { MyApp } from '../main';
+import type { Navigator } from '../platform/navigator/navigator';
 import type { PrefValue } from '../platform/prefs';
 import { ScreenUtil } from '../platform/screen';
+import { ui } from '../platform/ui';
 import { ContextUtility } from '../utils/contect_utility';
+import { settle } from './fake_http';
 import { installFakes, type Fakes } from './fakes';
 
 /** Renders the whole app over fakes, with `prefs` stored, and gives its navigator. */
@@ -26,4 +29,24 @@ export function nav<T>(call: () => T): T {
     result = call();
   });
   return result;
+}
+
+/** Lets the fake service's answers arrive and the pages redraw. */
+export async function answered(): Promise<void> {
+  await act(settle);
+}
+
+/** The navigator's routes from the bottom up: their names, or their kinds where unnamed. */
+export function stackNames(navigator: Navigator): string[] {
+  return navigator.routes.map((route) => route.settings.name ?? route.kind);
+}
+
+/**
+ * Records toasts instead of showing them: `toasts()` gives each as its text and position
+ * ("bottom" where none was given); `toast` is the spy itself.
+ */
+export function recordToasts() {
+  const toast = vi.spyOn(ui, 'toast').mockImplementation(() => {});
+  const toasts = () => toast.mock.calls.map(([text, position]) => [text, position ?? 'bottom']);
+  return { toast, toasts };
 }

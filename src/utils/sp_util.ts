@@ -21,8 +21,6 @@ export const PrefKeys = {
   time: 'time',
 } as const;
 
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
-
 /** The store as opened: read whole into memory, written through in the background. */
 class OpenStore {
   constructor(private readonly values: Map<string, PrefValue>) {}
@@ -35,14 +33,14 @@ class OpenStore {
     this.values.set(key, value);
     return ports()
       .prefs.set(key, value)
-      .catch((error: unknown) => log.print(`错误：${String(error)}`));
+      .catch((error: unknown) => log.error(error));
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return ports()
       .prefs.remove(key)
-      .catch((error: unknown) => log.print(`错误：${String(error)}`));
+      .catch((error: unknown) => log.error(error));
   }
 }
 

@@ -3,7 +3,8 @@ import { useBuildContext } from '../base/use_build_context';
 import { ports } from '../platform/ports';
 import { ScreenUtil, sh, sp, sw } from '../platform/screen';
 
-const BAR_HEIGHT = 56;
+/** The title bar's height below the status bar, in pixels. */
+export const BAR_HEIGHT = 56;
 
 /**
  * The app's title bar: the back arrow, the centred title and optional actions at the right,

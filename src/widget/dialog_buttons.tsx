@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { sh, sp, sw } from '../platform/screen';
+import { appTheme } from '../theme';
 
 interface DialogButton {
   label: string;
@@ -18,7 +19,7 @@ export function DialogButtonRow({
     flex: 1,
     height: sh(45),
     borderRadius: 28,
-    background: '#B4986B',
+    background: appTheme().primaryColor,
     color: '#FFFFFF',
     fontSize: sp(14),
   } as const;

@@ -5,7 +5,7 @@ import { ScreenUtil } from '../platform/screen';
 import { PopShapeWidget } from './pop_shape_bg';
 
 /** Black at 54 %: the barrier of every dialog of the app. */
-export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 /** A dialog: its content and barrier, and the frame it is drawn in. */
 export abstract class MDialogImpl {

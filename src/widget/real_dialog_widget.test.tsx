@@ -3,8 +3,7 @@ import { buildSettings } from '../config/build_settings';
 import { pageRoute } from '../platform/navigator/route';
 import { sw } from '../platform/screen';
 import { ui } from '../platform/ui';
-import { settle } from '../test/fake_http';
-import { nav, renderApp } from '../test/render_app';
+import { answered, nav, recordToasts, renderApp, stackNames } from '../test/render_app';
 import { MCustomDialog } from './m_alert_dialog';
 import { RealDialogWidget } from './real_dialog_widget';
 import { WxDialogWidget } from './wx_dialog_widget';
@@ -13,7 +12,7 @@ const BOOK = '咨询专业解读师';
 
 /** The app (in English) with a reading page "reading" and a dialog shown over it. */
 async function showOverReading(content: React.ReactNode) {
-  const toast = vi.spyOn(ui, 'toast').mockImplementation(() => {});
+  const { toasts } = recordToasts();
   const app = await renderApp({ agree_privacy: 'agree', language: 'en', tarot_session: 'T' });
   nav(() => app.navigator.push(pageRoute(() => <div>reading</div>, { name: 'reading' })));
   const route = app.navigator.topRoute!;
@@ -23,9 +22,8 @@ async function showOverReading(content: React.ReactNode) {
       { barrierDismissible: true },
     );
   });
-  await act(settle);
-  const stack = () => app.navigator.routes.map((r) => r.settings.name ?? r.kind);
-  const toasts = () => toast.mock.calls.map(([text, position]) => [text, position ?? 'bottom']);
+  await answered();
+  const stack = () => stackNames(app.navigator);
   return { ...app, stack, toasts };
 }
 
@@ -101,7 +99,7 @@ describe('RealDialogWidget', () => {
     const before = app.fakes.http.requests.length;
     const loading = vi.spyOn(ui, 'showLoading');
     tapBook();
-    await act(settle);
+    await answered();
     expect(loading).not.toHaveBeenCalled();
     expect(app.fakes.http.requests).toHaveLength(before);
     expect(screen.getByTestId('real-dialog')).toBeVisible();
@@ -114,7 +112,7 @@ describe('RealDialogWidget', () => {
     const app = await booking({ type: 'askNatal', user_profile_id: 7 });
     app.fakes.http.on('/v1/ask_natal', answer);
     tapBook();
-    await act(settle);
+    await answered();
     expect(ui.isLoading).toBe(false);
     expect(app.stack()).toEqual(['app_launch', 'reading', 'dialog']);
     expect(screen.getByTestId('real-dialog')).toBeVisible();
@@ -125,7 +123,7 @@ describe('RealDialogWidget', () => {
     const app = await booking({ type: 'askSpread', spread: 1, q: 'Q?' });
     app.fakes.http.on('/v1/spread_level_ask_spread', { code: 0, data: [{ order_id: 'N1' }] });
     tapBook();
-    await act(settle);
+    await answered();
     expect(ui.isLoading).toBe(false);
     expect(app.stack()).toEqual(['app_launch', 'reading', 'dialog']);
     expect(screen.queryByTestId('real-dialog')).toBeNull();
@@ -141,10 +139,10 @@ describe('RealDialogWidget', () => {
     });
     tapBook();
     tapBook();
-    await act(settle);
+    await answered();
     expect(app.fakes.http.to('/v1/spread_level_ask_dice')).toHaveLength(2);
     await act(first.release);
-    await act(settle);
+    await answered();
     expect(app.stack()).toEqual(['app_launch', 'reading', 'dialog']);
     expect(screen.getAllByTestId('wx-dialog')).toHaveLength(1);
     expect(screen.queryByTestId('real-dialog')).toBeNull();
@@ -158,7 +156,7 @@ describe('WxDialogWidget', () => {
     expect(screen.getByText(readerName)).toBeVisible();
     expect(screen.getByTestId('wx-id')).toHaveTextContent(readerWechatId);
     fireEvent.click(screen.getByRole('button', { name: '复制' }));
-    await act(settle);
+    await answered();
     expect(app.fakes.phone.clipboard).toBe(readerWechatId);
     expect(app.toasts()).toEqual([['复制成功', 'center']]);
     expect(app.stack().at(-1)).toBe('dialog');
@@ -168,14 +166,14 @@ describe('WxDialogWidget', () => {
     const app = await showOverReading(<WxDialogWidget />);
     vi.spyOn(app.fakes.phone, 'copy').mockRejectedValue(new Error('denied'));
     fireEvent.click(screen.getByRole('button', { name: '复制' }));
-    await act(settle);
+    await answered();
     expect(app.toasts()).toEqual([]);
   });
 
   it('"好的" closes it and only it', async () => {
     const app = await showOverReading(<WxDialogWidget />);
     fireEvent.click(screen.getByRole('button', { name: '好的' }));
-    await act(settle);
+    await answered();
     expect(app.stack()).toEqual(['app_launch', 'reading']);
   });
 });

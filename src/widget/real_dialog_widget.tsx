@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isPageShown } from '../base/close_page';
 import { State, useWidgetState } from '../base/state';
 import { ApiService } from '../http/api_server';
 import type { Params } from '../http/http_manager';
@@ -8,8 +9,7 @@ import { log } from '../platform/log';
 import { ScreenUtil, sh, sp, sw } from '../platform/screen';
 import { ui } from '../platform/ui';
 import { LanguageUtil } from '../utils/language_util';
-import { MCustomDialog } from './m_alert_dialog';
-import { WxDialogWidget } from './wx_dialog_widget';
+import { showWxDialog } from './wx_dialog_widget';
 
 const TITLE = '咨询专业解读师';
 
@@ -19,7 +19,7 @@ function decode(pageMessage: string): JSInfo | null {
     const json: unknown = JSON.parse(pageMessage);
     return isJsonMap(json) ? JSInfo.fromJson(json) : null;
   } catch (error) {
-    log.print(`错误：${String(error)}`);
+    log.error(error);
     return null;
   }
 }
@@ -112,8 +112,6 @@ class _GiftDialogWidget extends State {
   }
 
   private _send(endpoint: typeof ApiService.askSpread, params: Params): void {
-    const route = this.context.route;
-    const navigator = this.context.navigator;
     endpoint(
       params,
       () => ui.dismissLoading(),
@@ -123,7 +121,8 @@ class _GiftDialogWidget extends State {
         // Each tap sends its own request; only while this dialog is still open does an
         // answer replace it, so a second answer neither opens a second contact dialog nor
         // closes what lies below.
-        if (!route?.isActive) return;
+        const { navigator, route } = this.context;
+        if (route === null || !isPageShown(this)) return;
         navigator.removeRoute(route);
         this.showRealPop();
       },
@@ -132,9 +131,7 @@ class _GiftDialogWidget extends State {
 
   /** The human reader's contact dialog. */
   showRealPop(): void {
-    void new MCustomDialog(<WxDialogWidget />, sw(15)).show(this.context, {
-      barrierDismissible: true,
-    });
+    showWxDialog(this.context);
   }
 
   build(): ReactNode {

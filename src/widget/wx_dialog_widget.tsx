@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import type { BuildContext } from '../base/build_context';
 import { State, useWidgetState } from '../base/state';
 import { buildSettings } from '../config/build_settings';
 import { log } from '../platform/log';
 import { ports } from '../platform/ports';
 import { sh, sp, sw } from '../platform/screen';
 import { ui } from '../platform/ui';
+import { MCustomDialog } from './m_alert_dialog';
 
 const INK = '#4A3966';
 const BUTTON = '#EED09E';
@@ -16,7 +18,7 @@ class _WxDialogWidget extends State {
       .then(
         () => ui.toast('复制成功', 'center'),
         // Said only when it is true: a refused clipboard shows no success.
-        (error: unknown) => log.print(`错误：${String(error)}`),
+        (error: unknown) => log.error(error),
       );
   }
 
@@ -96,4 +98,9 @@ class _WxDialogWidget extends State {
 /** The human reader's contact: name, WeChat QR code and id with a copy button. */
 export function WxDialogWidget(): ReactNode {
   return useWidgetState(() => new _WxDialogWidget()).build();
+}
+
+/** Opens the human reader's contact dialog over the page of `context`; the barrier closes it. */
+export function showWxDialog(context: BuildContext): void {
+  void new MCustomDialog(<WxDialogWidget />, sw(15)).show(context, { barrierDismissible: true });
 }

@@ -4,14 +4,14 @@ import { LanguageInitial, type LanguageState } from './language_state';
 
 type Emit = (state: LanguageState) => void;
 type Handler<E extends LanguageEvent> = (event: E, emit: Emit) => void;
+type EventType<E extends LanguageEvent> = abstract new (...args: never[]) => E;
 
 /** The language state holder at the app root: events in, states out. */
 export class LanguageBloc {
   private _state: LanguageState = new LanguageInitial();
   private readonly listeners = new Set<() => void>();
-  private readonly handlers: Array<
-    [abstract new (...args: never[]) => LanguageEvent, Handler<never>]
-  > = [];
+  /** Each handler, wrapped so that it sees only the events of its own type. */
+  private readonly handlers: Array<Handler<LanguageEvent>> = [];
 
   constructor() {
     this.onEvents();
@@ -30,9 +30,7 @@ export class LanguageBloc {
   }
 
   add(event: LanguageEvent): void {
-    for (const [type, handler] of this.handlers) {
-      if (event instanceof type) (handler as Handler<LanguageEvent>)(event, (s) => this.emit(s));
-    }
+    for (const handler of this.handlers) handler(event, (s) => this.emit(s));
   }
 
   subscribe(listener: () => void): () => void {
@@ -40,11 +38,10 @@ export class LanguageBloc {
     return () => this.listeners.delete(listener);
   }
 
-  private on<E extends LanguageEvent>(
-    type: abstract new (...args: never[]) => E,
-    handler: Handler<E>,
-  ): void {
-    this.handlers.push([type, handler as Handler<never>]);
+  private on<E extends LanguageEvent>(type: EventType<E>, handler: Handler<E>): void {
+    this.handlers.push((event, emit) => {
+      if (event instanceof type) handler(event, emit);
+    });
   }
 
   private emit(state: LanguageState): void {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { BackgroundImage } from '../../widget/background_image';
 
 /** The divination tab: its background, until its content lands. */
 export function HomePage(): ReactNode {
-  return <div className="tq-page-bg" data-testid="home-page" />;
+  return <BackgroundImage testId="home-page" />;
 }

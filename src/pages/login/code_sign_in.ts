@@ -1,8 +1,8 @@
+import { isPageShown } from '../../base/close_page';
 import type { State } from '../../base/state';
 import { S } from '../../generated/l10n';
 import { ui } from '../../platform/ui';
-import type { TextHolder } from './login_fields';
-import { isPageShown } from './login_success';
+import type { TextEditingController } from '../../widget/text_editing_controller';
 
 /** Seconds before a new code may be asked for. */
 export const CODE_LIFETIME_S = 60;
@@ -13,8 +13,8 @@ export const CODE_LIFETIME_S = 60;
  */
 export interface CodeSignInState extends State {
   /** The phone number or the address the code goes to. */
-  emailController: TextHolder;
-  codeController: TextHolder;
+  emailController: TextEditingController;
+  codeController: TextEditingController;
   canSend: boolean;
   countdown: number;
   /** The running countdown; a page holds at most one. */

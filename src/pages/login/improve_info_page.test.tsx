@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ui } from '../../platform/ui';
-import { answered, openFromOpener } from './sign_in_test_kit';
+import { wheelsIn } from '../../test/picker_wheels';
+import { answered } from '../../test/render_app';
+import { openFromOpener } from './sign_in_test_kit';
 
 const TODAY = new Date(2025, 2, 5, 10, 30);
 
@@ -22,19 +24,7 @@ const skip = () => fireEvent.click(screen.getByRole('button', { name: 'Skip Firs
 const openSheet = () => fireEvent.click(screen.getByTestId('birthday-row'));
 
 /** The wheel's columns, year, month and day, as the labels they offer and the selected one. */
-function wheel() {
-  const columns = [
-    ...screen.getByTestId('birthday-sheet').querySelectorAll('.adm-picker-view-column'),
-  ];
-  return columns.map((column) => {
-    const items = [...column.querySelectorAll('.adm-picker-view-column-item')];
-    return {
-      column: column as HTMLElement,
-      labels: items.map((item) => item.textContent),
-      selected: column.querySelector('[data-selected="true"]')?.textContent,
-    };
-  });
-}
+const wheel = () => wheelsIn(screen.getByTestId('birthday-sheet'));
 
 async function turn(columnIndex: number, label: string) {
   fireEvent.click(within(wheel()[columnIndex]!.column).getByText(label));

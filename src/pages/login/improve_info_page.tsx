@@ -1,23 +1,15 @@
 import { DatePickerView } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../base/build_context';
+import { closePage, isPageShown } from '../../base/close_page';
 import { State, useWidgetState } from '../../base/state';
 import { S } from '../../generated/l10n';
 import { ApiService } from '../../http/api_server';
 import { sheetRoute } from '../../platform/navigator/route';
 import { sh, sp, sw } from '../../platform/screen';
 import { ui } from '../../platform/ui';
-import {
-  ACCENT,
-  FieldBox,
-  Gap,
-  LoginScaffold,
-  LoginTextField,
-  TextHolder,
-  WideButton,
-} from './login_fields';
-import { closePage } from '../../base/close_page';
-import { isPageShown } from './login_success';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { ACCENT, FieldBox, Gap, LoginScaffold, LoginTextField, WideButton } from './login_fields';
 
 const NAME_REQUIRED = '姓名不能为空';
 const SHEET_HEIGHT = 250;
@@ -84,10 +76,14 @@ class _ImproveInfoPageState extends State {
   sex = 1;
   /** In the very form that is sent. */
   birthday = unpaddedBirthday(new Date(), 15);
-  nameController!: TextHolder;
+  nameController!: TextEditingController;
 
   override initState(): void {
-    this.nameController = new TextHolder();
+    this.nameController = new TextEditingController();
+  }
+
+  override dispose(): void {
+    this.nameController.dispose();
   }
 
   /** The title bar's skip text: closes this page and opens a new main tab page. */
@@ -198,7 +194,7 @@ class _ImproveInfoPageState extends State {
             {label(s.input_name)}
             <div style={{ flex: 'none', width: sw(28) - sw(12) }} />
             <LoginTextField
-              holder={this.nameController}
+              controller={this.nameController}
               onChanged={() => this.setState()}
               label={s.input_name}
             />
@@ -219,7 +215,7 @@ class _ImproveInfoPageState extends State {
             {icon('assets/images/icon_birthday.png')}
             {label(s.input_birthday)}
             <div style={{ flex: 'none', width: sw(15) - sw(12) }} />
-            <LoginTextField holder={{ text: this.birthday }} label={s.input_birthday} readOnly />
+            <LoginTextField value={this.birthday} label={s.input_birthday} />
           </div>
         </FieldBox>
         <Gap height={16} />

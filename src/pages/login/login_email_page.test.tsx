@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { ui } from '../../platform/ui';
-import { EN, answered, openFromOpener, tapSend, tapSignIn, typeInto } from './sign_in_test_kit';
+import { answered } from '../../test/render_app';
+import { EN, openFromOpener, tapSend, tapSignIn, typeInto } from './sign_in_test_kit';
 
 const openEmail = (prefs: Record<string, string> = {}) => openFromOpener('login_email_page', prefs);
 

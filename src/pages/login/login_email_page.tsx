@@ -3,6 +3,7 @@ import { State, useWidgetState } from '../../base/state';
 import { S } from '../../generated/l10n';
 import { ApiService } from '../../http/api_server';
 import { ui } from '../../platform/ui';
+import { TextEditingController } from '../../widget/text_editing_controller';
 import {
   CodeFieldRow,
   FieldBox,
@@ -10,7 +11,6 @@ import {
   LoginScaffold,
   LoginTextField,
   SignInButton,
-  TextHolder,
 } from './login_fields';
 import { handleLoginSuccess } from './login_success';
 import {
@@ -23,20 +23,22 @@ import {
 } from './code_sign_in';
 
 class _LoginPageState extends State {
-  emailController!: TextHolder;
-  codeController!: TextHolder;
+  emailController!: TextEditingController;
+  codeController!: TextEditingController;
   canSend = true;
   countdown = CODE_LIFETIME_S;
   t: ReturnType<typeof setInterval> | null = null;
 
   override initState(): void {
-    this.emailController = new TextHolder();
-    this.codeController = new TextHolder();
+    this.emailController = new TextEditingController();
+    this.codeController = new TextEditingController();
   }
 
   override dispose(): void {
     stopCountdown(this);
     ui.dismissLoading();
+    this.emailController.dispose();
+    this.codeController.dispose();
   }
 
   private _onSendTap(): void {
@@ -78,14 +80,14 @@ class _LoginPageState extends State {
         <Gap height={32} />
         <FieldBox>
           <LoginTextField
-            holder={this.emailController}
+            controller={this.emailController}
             onChanged={redraw}
             hint={s.input_email_hint}
           />
         </FieldBox>
         <Gap height={16} />
         <CodeFieldRow
-          holder={this.codeController}
+          controller={this.codeController}
           onChanged={redraw}
           hint={s.input_code_hint}
           canSend={this.canSend}

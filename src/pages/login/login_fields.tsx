@@ -1,17 +1,15 @@
 import type { ReactNode, SyntheticEvent } from 'react';
 import { sh, sp, sr, sw } from '../../platform/screen';
+import { appTheme } from '../../theme';
 import { CustomAppBar } from '../../widget/app_bar';
+import { BackgroundImage } from '../../widget/background_image';
 import { SystemUiStyle } from '../../widget/system_ui_style';
+import type { TextEditingController } from '../../widget/text_editing_controller';
 
 /** The gold of the fields' borders, the dividers, the send control and the links. */
-export const ACCENT = '#B4986B';
+export const ACCENT = appTheme().primaryColor;
 /** The fill of the sign-in button. */
 const LIGHT_GOLD = '#F4CE98';
-
-/** The text of one field, kept by the page's state while the page lives. */
-export class TextHolder {
-  text = '';
-}
 
 /** A rounded row of the sign-in and profile pages: 48 high, 33 in from each side. */
 export function FieldBox({
@@ -62,42 +60,41 @@ function collapseSelection(event: SyntheticEvent): void {
   if (end !== null && input.selectionStart !== end) input.setSelectionRange(end, end);
 }
 
-const FIELD_CLASS = 'tq-login-field';
-
-/** The fields' look that inline styles cannot give: the hint colour. Put once on a page. */
-export function LoginFieldStyle(): ReactNode {
-  return (
-    <style>{`.${FIELD_CLASS}::placeholder { color: rgba(255, 255, 255, 0.45); opacity: 1; }`}</style>
-  );
-}
+/** Where a field's text comes from: a controller it writes to, or a fixed value (read only). */
+type FieldText =
+  | {
+      controller: TextEditingController;
+      /** Called after the controller took the new text (the page redraws). */
+      onChanged?: () => void;
+      value?: never;
+    }
+  | { value: string; controller?: never; onChanged?: never };
 
 /**
  * A borderless text field of 14 units: no length limit and no filter, so the text reaches the
- * page exactly as typed.
+ * page exactly as typed. Given a `value` instead of a controller, it cannot be typed in.
  */
 export function LoginTextField({
-  holder,
+  controller,
   onChanged,
+  value,
   hint,
   keyboard = 'text',
   label,
-  readOnly,
-}: {
-  holder: TextHolder;
-  /** Called after the holder took the new text (the page redraws). */
-  onChanged?: () => void;
+}: FieldText & {
   hint?: string;
   keyboard?: 'text' | 'numeric';
   /** The accessible name where the field has no hint. */
   label?: string;
-  readOnly?: boolean;
 }): ReactNode {
+  const readOnly = controller === undefined;
   return (
     <input
-      className={FIELD_CLASS}
-      value={holder.text}
+      className="tq-login-field"
+      value={controller ? controller.text : value}
       onChange={(event) => {
-        holder.text = event.target.value;
+        if (!controller) return;
+        controller.set(event.target.value);
         onChanged?.();
       }}
       placeholder={hint}
@@ -132,7 +129,7 @@ export function LoginTextField({
 }
 
 /** The send control: the send text while a code may be asked for, else the seconds left. */
-export function SendCodeControl({
+function SendCodeControl({
   canSend,
   countdown,
   sendText,
@@ -166,7 +163,7 @@ export function SendCodeControl({
 
 /** The code row of both sign-in pages: the code field, a divider and the send control. */
 export function CodeFieldRow({
-  holder,
+  controller,
   onChanged,
   hint,
   canSend,
@@ -174,7 +171,7 @@ export function CodeFieldRow({
   sendText,
   onSendTap,
 }: {
-  holder: TextHolder;
+  controller: TextEditingController;
   onChanged: () => void;
   hint: string;
   canSend: boolean;
@@ -184,7 +181,12 @@ export function CodeFieldRow({
 }): ReactNode {
   return (
     <FieldBox>
-      <LoginTextField holder={holder} onChanged={onChanged} hint={hint} keyboard="numeric" />
+      <LoginTextField
+        controller={controller}
+        onChanged={onChanged}
+        hint={hint}
+        keyboard="numeric"
+      />
       <FieldDivider />
       <SendCodeControl
         canSend={canSend}
@@ -233,7 +235,7 @@ export function WideButton({
 }
 
 /** The logo and heading above the fields, 127 units below the title bar. */
-export function LoginHeading({ title, bold }: { title: string; bold?: boolean }): ReactNode {
+function LoginHeading({ title, bold }: { title: string; bold?: boolean }): ReactNode {
   return (
     <>
       <div style={{ flex: 'none', height: sh(127) }} />
@@ -281,9 +283,8 @@ export function LoginScaffold({
 }): ReactNode {
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <div className="tq-page-bg" />
+      <BackgroundImage />
       <SystemUiStyle icons="light" />
-      <LoginFieldStyle />
       <div
         style={{
           position: 'relative',

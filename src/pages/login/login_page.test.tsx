@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ui } from '../../platform/ui';
 import type { WeChatResponse } from '../../platform/wechat';
+import { answered } from '../../test/render_app';
 import {
   EN,
-  answered,
   openFromOpener,
   tapSend,
   tapSignIn,

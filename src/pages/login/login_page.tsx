@@ -7,6 +7,7 @@ import { ports } from '../../platform/ports';
 import { sp, sw } from '../../platform/screen';
 import { ui } from '../../platform/ui';
 import { WeChatClient, type WeChatResponse } from '../../platform/wechat';
+import { TextEditingController } from '../../widget/text_editing_controller';
 import {
   ACCENT,
   CodeFieldRow,
@@ -16,7 +17,6 @@ import {
   LoginScaffold,
   LoginTextField,
   SignInButton,
-  TextHolder,
 } from './login_fields';
 import { handleLoginSuccess } from './login_success';
 import {
@@ -36,10 +36,10 @@ const GREY = '#9E9E9E';
 
 class _LoginPageState extends State {
   /** The phone number (the e-mail page's name for its first field). */
-  emailController!: TextHolder;
-  codeController!: TextHolder;
+  emailController!: TextEditingController;
+  codeController!: TextEditingController;
   /** Bound to no control: "inviter" always goes out empty. */
-  inviteController!: TextHolder;
+  inviteController!: TextEditingController;
   canSend = true;
   countdown = CODE_LIFETIME_S;
   t: ReturnType<typeof setInterval> | null = null;
@@ -47,9 +47,9 @@ class _LoginPageState extends State {
   readonly weChatClient = new WeChatClient(ports().wechat);
 
   override initState(): void {
-    this.emailController = new TextHolder();
-    this.codeController = new TextHolder();
-    this.inviteController = new TextHolder();
+    this.emailController = new TextEditingController();
+    this.codeController = new TextEditingController();
+    this.inviteController = new TextEditingController();
     this.weChatClient.addSubscriber((response) => this._onWeChatResponse(response));
   }
 
@@ -57,6 +57,9 @@ class _LoginPageState extends State {
     this.weChatClient.clearSubscribers();
     stopCountdown(this);
     ui.dismissLoading();
+    this.emailController.dispose();
+    this.codeController.dispose();
+    this.inviteController.dispose();
   }
 
   private _onWeChatResponse(response: WeChatResponse): void {
@@ -150,7 +153,7 @@ class _LoginPageState extends State {
           </span>
           <FieldDivider />
           <LoginTextField
-            holder={this.emailController}
+            controller={this.emailController}
             onChanged={redraw}
             hint={s.input_phone_hint}
             keyboard="numeric"
@@ -158,7 +161,7 @@ class _LoginPageState extends State {
         </FieldBox>
         <Gap height={16} />
         <CodeFieldRow
-          holder={this.codeController}
+          controller={this.codeController}
           onChanged={redraw}
           hint={s.input_code_hint}
           canSend={this.canSend}

@@ -3,14 +3,8 @@ import { log } from '../../platform/log';
 import { ui } from '../../platform/ui';
 import type { Fakes } from '../../test/fakes';
 import { SpUtil } from '../../utils/sp_util';
-import {
-  EN,
-  answered,
-  openFromOpener,
-  tapSignIn,
-  tickAgreement,
-  typeInto,
-} from './sign_in_test_kit';
+import { answered } from '../../test/render_app';
+import { EN, openFromOpener, tapSignIn, tickAgreement, typeInto } from './sign_in_test_kit';
 
 interface SignIn {
   page: string;

@@ -1,4 +1,4 @@
-import { closePage, isRouteActive } from '../../base/close_page';
+import { closePage, isPageShown } from '../../base/close_page';
 import type { State } from '../../base/state';
 import { S } from '../../generated/l10n';
 import { readRecords } from '../../model/json_read';
@@ -8,14 +8,6 @@ import { PrefKeys, SpUtil } from '../../utils/sp_util';
 
 /** What both sign-in pages close with once the service took the sign-in. */
 export const LOGIN_SUCCESS = 'loginSuccess';
-
-/**
- * Whether the page of `state` still stands in the navigator and is drawn (it may be covered).
- * A page that was closed stays mounted until its last frame is gone; this already says no.
- */
-export function isPageShown(state: State): boolean {
-  return state.mounted && isRouteActive(state.context);
-}
 
 /**
  * A sign-in answer the service accepted, for the phone, WeChat and e-mail sign-ins alike: close

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { EN, answered, openFromOpener, tapSend, typeInto } from './sign_in_test_kit';
+import { answered } from '../../test/render_app';
+import { EN, openFromOpener, tapSend, typeInto } from './sign_in_test_kit';
 
 // Both sign-in pages count down alike; only the field and the endpoint differ.
 describe.each([

@@ -1,8 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { pageRoute } from '../../platform/navigator/route';
-import { ui } from '../../platform/ui';
-import { settle } from '../../test/fake_http';
-import { nav, renderApp } from '../../test/render_app';
+import { answered, nav, recordToasts, renderApp, stackNames } from '../../test/render_app';
 
 /** The sign-in pages' field and button texts in English. */
 export const EN = {
@@ -23,15 +21,14 @@ export const EN = {
  * `result` is the opener's promise of what the page closes with. Toasts are recorded.
  */
 export async function openFromOpener(name: string, prefs: Record<string, string> = {}) {
-  const toast = vi.spyOn(ui, 'toast').mockImplementation(() => {});
+  const { toasts } = recordToasts();
   const app = await renderApp({ agree_privacy: 'agree', language: 'en', ...prefs });
   // The main tab page below reads its stored parameters first.
-  await act(settle);
+  await answered();
   nav(() => app.navigator.push(pageRoute(() => <div>opener</div>, { name: 'opener' })));
   const result = nav(() => app.navigator.pushNamed<string>(name));
-  await act(settle);
-  const stack = () => app.navigator.routes.map((route) => route.settings.name);
-  const toasts = () => toast.mock.calls.map(([text, position]) => [text, position ?? 'bottom']);
+  await answered();
+  const stack = () => stackNames(app.navigator);
   return { ...app, result, stack, toasts };
 }
 
@@ -49,9 +46,4 @@ export function tapSignIn(): void {
 
 export function tickAgreement(): void {
   fireEvent.click(screen.getByRole('checkbox', { name: 'agreement' }));
-}
-
-/** Lets the answers of the fake service arrive and the page redraw. */
-export async function answered(): Promise<void> {
-  await act(settle);
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { BackgroundImage } from '../../widget/background_image';
 
 /** The Mine tab: its background, until its content lands. */
 export function MinePage(): ReactNode {
-  return <div className="tq-page-bg" data-testid="mine-page" />;
+  return <BackgroundImage testId="mine-page" />;
 }

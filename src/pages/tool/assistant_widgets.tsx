@@ -2,27 +2,14 @@ import { TextArea } from 'antd-mobile';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { ports } from '../../platform/ports';
 import { sh, sp, sr, sw } from '../../platform/screen';
-import { BackgroundImage } from './background_image';
+import { BackgroundImage } from '../../widget/background_image';
+import { SystemUiStyle } from '../../widget/system_ui_style';
+import type { TextEditingController } from '../../widget/text_editing_controller';
 
 /** The longest question the assistants take, in characters. */
-export const QUESTION_MAX_LENGTH = 50;
+const QUESTION_MAX_LENGTH = 50;
 
 const GOLD = '#F4CE98';
-
-/** The text of a question field, owned by its page state. */
-export class TextEditingController {
-  text = '';
-  private disposed = false;
-
-  /** After this the controller takes no more text. */
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  set(text: string): void {
-    if (!this.disposed) this.text = text;
-  }
-}
 
 /** The gold heading above each part of an assistant's form. */
 export function SectionHeading({ children }: { children: ReactNode }): ReactNode {
@@ -122,9 +109,6 @@ function KeyboardInset(): ReactNode {
   return <div data-testid="keyboard-inset" style={{ height }} />;
 }
 
-// The UI kit's text area keeps the browser's own form font; the app's font is wanted.
-const QUESTION_FONT = '.tq-question-field textarea { font-family: inherit; }';
-
 /**
  * The question field: three lines, at most 50 characters, with its counter. With
  * `keyboardInset` it is padded below by the on-screen keyboard's height, so that a long form
@@ -143,7 +127,6 @@ export function QuestionField({
 }): ReactNode {
   return (
     <div className="tq-question-field">
-      <style>{QUESTION_FONT}</style>
       <div
         style={{
           padding: `${sh(10)}px ${sw(12)}px`,
@@ -199,7 +182,10 @@ export function AskButton({ label, onTap }: { label: string; onTap: () => void }
   );
 }
 
-/** The page frame of both assistants: the background under a column that scrolls whole. */
+/**
+ * The page frame of both assistants: the background with light status-bar icons, under a
+ * column that scrolls whole.
+ */
 export function AssistantScaffold({
   appBar,
   children,
@@ -215,7 +201,10 @@ export function AssistantScaffold({
         style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         {appBar}
-        <div style={{ padding: `0 ${sw(18)}px` }}>{children}</div>
+        <div style={{ padding: `0 ${sw(18)}px` }}>
+          <SystemUiStyle icons="light" />
+          {children}
+        </div>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { useBuildContext } from '../../base/use_build_context';
 import { S } from '../../generated/l10n';
 import { sheetRoute } from '../../platform/navigator/route';
 import { sh, sp, sw } from '../../platform/screen';
+import { appTheme } from '../../theme';
 
 type PickerValue = string | number | null;
 type PickerColumns = Extract<PickerViewProps['columns'], (value: PickerValue[]) => unknown>;
@@ -29,7 +30,7 @@ function entriesOf(level: LinkedColumns | undefined): Array<[string, LinkedColum
  * missing or out of range in a column stands for that column's first entry, as the wheel
  * itself shows it.
  */
-export function resolveChoice(
+function resolveChoice(
   data: LinkedColumns,
   depth: number,
   selected: readonly PickerValue[],
@@ -101,7 +102,7 @@ function LinkedPickerSheet({
           type="button"
           className="tq-plain-button"
           data-testid="picker-confirm"
-          style={{ ...button, color: '#B4986B', fontWeight: 'bold' }}
+          style={{ ...button, color: appTheme().primaryColor, fontWeight: 'bold' }}
           onClick={() => {
             const { choice } = resolveChoice(data, depth, selected.current);
             context.navigator.pop();

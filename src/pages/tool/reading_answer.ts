@@ -1,8 +1,7 @@
-import { closePage, isRouteActive } from '../../base/close_page';
+import { closePage, isPageShown } from '../../base/close_page';
 import type { State } from '../../base/state';
 import { readRecords } from '../../model/json_read';
 import { SpreadResult } from '../../model/spread_result';
-import type { Navigator } from '../../platform/navigator/navigator';
 import { ui } from '../../platform/ui';
 
 /**
@@ -13,15 +12,15 @@ import { ui } from '../../platform/ui';
 export function showReadingAnswer(
   state: State,
   data: unknown,
-  navigator: Navigator,
   resultRoute: string,
   asked: Record<string, unknown>,
 ): void {
   ui.dismissLoading();
   // A second answer may come after the first one has already closed the page.
-  if (data === null || !state.mounted || !isRouteActive(state.context)) return;
+  if (data === null || !isPageShown(state)) return;
   const results = readRecords(data, SpreadResult.fromJson, 'data');
   if (results.length === 0) return;
+  const { navigator } = state.context;
   closePage(state.context);
   void navigator.pushNamed(resultRoute, { arguments: { spread_result: results[0], ...asked } });
 }

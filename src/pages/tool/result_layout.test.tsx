@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { SpreadResult } from '../../model/spread_result';
-import { answered, openTool } from './tool_test_kit';
+import { answered } from '../../test/render_app';
+import { openTool } from './tool_test_kit';
 import { getCardName } from './result_layout';
 
 const CARD_RESULT = 'tool_decommissioning_result_page';

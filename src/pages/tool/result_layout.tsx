@@ -5,11 +5,10 @@ import { S } from '../../generated/l10n';
 import { isJsonMap } from '../../model/json_read';
 import { SpreadResult } from '../../model/spread_result';
 import { ScreenUtil, sh, sp, sw } from '../../platform/screen';
-import { CustomAppBar } from '../../widget/app_bar';
-import { MCustomDialog } from '../../widget/m_alert_dialog';
+import { BAR_HEIGHT, CustomAppBar } from '../../widget/app_bar';
+import { BackgroundImage } from '../../widget/background_image';
 import { SystemUiStyle } from '../../widget/system_ui_style';
-import { WxDialogWidget } from '../../widget/wx_dialog_widget';
-import { BackgroundImage } from './background_image';
+import { showWxDialog } from '../../widget/wx_dialog_widget';
 
 const GOLD = '#F4CE98';
 const DARK = '#0E1122';
@@ -53,11 +52,6 @@ export function readResultArguments(args: unknown): ResultArguments {
     selectPosition: textList(map['selectPosition']),
     spreadLevel: typeof level === 'number' && Number.isInteger(level) ? level : 1,
   };
-}
-
-/** Opens the human reader's contact dialog over the result page. */
-export function showContactDialog(context: BuildContext): void {
-  void new MCustomDialog(<WxDialogWidget />, sw(15)).show(context, { barrierDismissible: true });
 }
 
 function ResultButton({
@@ -174,7 +168,7 @@ export function ResultScaffold({
         data-testid="result-scroll"
         style={{
           position: 'absolute',
-          top: ScreenUtil.statusBarHeight + 56 - 0.5,
+          top: ScreenUtil.statusBarHeight + BAR_HEIGHT - 0.5,
           left: 0,
           right: 0,
           bottom: 0,
@@ -213,7 +207,7 @@ export function ResultScaffold({
         >
           <ResultButton
             label={s.ask_question_further}
-            onTap={() => showContactDialog(context)}
+            onTap={() => showWxDialog(context)}
             testId="further-consultation"
           />
           <ResultButton

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { ui } from '../../platform/ui';
+import { answered } from '../../test/render_app';
 import {
-  answered,
   openTool,
   pick,
   sheet,

@@ -11,14 +11,13 @@ import { ui } from '../../platform/ui';
 import { LanguageUtil } from '../../utils/language_util';
 import { SpUtil } from '../../utils/sp_util';
 import { CustomAppBar } from '../../widget/app_bar';
-import { SystemUiStyle } from '../../widget/system_ui_style';
+import { TextEditingController } from '../../widget/text_editing_controller';
 import {
   AskButton,
   AssistantScaffold,
   QuestionField,
   SectionHeading,
   SelectField,
-  TextEditingController,
 } from './assistant_widgets';
 import { showLinkedPicker, type LinkedChoice } from './linked_picker_sheet';
 import { showReadingAnswer } from './reading_answer';
@@ -53,7 +52,7 @@ class _ToolDecommissioningPageState extends State {
       stored = await SpUtil.getItems();
     } catch (error) {
       // Unreadable stored spreads count as none; the service's list follows.
-      log.print(`错误：${String(error)}`);
+      log.error(error);
       stored = [];
     }
     if (!this.mounted) return;
@@ -73,9 +72,14 @@ class _ToolDecommissioningPageState extends State {
     );
   }
 
-  /** Sorts `spreadList` itself by category (stably) and maps each category to its names. */
-  getSpreadInfoType(): Map<string, string[]> {
+  /** Sorts `spreadList` itself by category, stably. */
+  private _sortSpreads(): void {
     this.spreadList.sort((a, b) => a.category_id - b.category_id);
+  }
+
+  /** Sorts `spreadList` itself by category and maps each category to its names. */
+  getSpreadInfoType(): Map<string, string[]> {
+    this._sortSpreads();
     const types = new Map<string, string[]>();
     for (const spread of this.spreadList) {
       const names = types.get(spread.category_name);
@@ -96,7 +100,7 @@ class _ToolDecommissioningPageState extends State {
     const name = texts[1];
     if (name === undefined || !this.mounted) return;
     // The list may have been replaced while the picker was open: walk it in sorted order.
-    this.getSpreadInfoType();
+    this._sortSpreads();
     // Only the name is compared: of several spreads bearing it, the last one walked wins.
     for (const spread of this.spreadList) {
       if (spread.name !== name) continue;
@@ -162,10 +166,9 @@ class _ToolDecommissioningPageState extends State {
       ui.dismissLoading();
       return;
     }
-    const navigator = this.context.navigator;
     if (!Routed.isLogin()) {
       ui.dismissLoading();
-      void navigator.pushNamed('login_page');
+      void this.context.navigator.pushNamed('login_page');
       return;
     }
     // The result shows what was asked, whatever is changed on the form while the ask runs.
@@ -182,7 +185,7 @@ class _ToolDecommissioningPageState extends State {
       },
       () => ui.dismissLoading(),
       (data) =>
-        showReadingAnswer(this, data, navigator, 'tool_decommissioning_result_page', {
+        showReadingAnswer(this, data, 'tool_decommissioning_result_page', {
           question,
           selectPosition,
           selectCard,
@@ -203,7 +206,6 @@ class _ToolDecommissioningPageState extends State {
     const s = S.of(this.context);
     return (
       <AssistantScaffold appBar={<CustomAppBar title={s.tool_decommissioning_assistant} />}>
-        <SystemUiStyle icons="light" />
         <SectionHeading>{s.select_card_array}</SectionHeading>
         <SelectField
           label={s.card_array}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { BackgroundImage } from '../../widget/background_image';
 
 /** The tools tab: its background, until its content lands. */
 export function ToolPage(): ReactNode {
-  return <div className="tq-page-bg" data-testid="tool-page" />;
+  return <BackgroundImage testId="tool-page" />;
 }

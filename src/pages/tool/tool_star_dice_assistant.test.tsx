@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { ui } from '../../platform/ui';
-import { answered, openTool, pick, tapField, typeQuestion, wheelColumns } from './tool_test_kit';
+import { answered } from '../../test/render_app';
+import { openTool, pick, tapField, typeQuestion, wheelColumns } from './tool_test_kit';
 
 const ROUTE = 'tool_star_dice_assistant_page';
 

@@ -9,14 +9,13 @@ import { log } from '../../platform/log';
 import { ui } from '../../platform/ui';
 import { LanguageUtil } from '../../utils/language_util';
 import { CustomAppBar } from '../../widget/app_bar';
-import { SystemUiStyle } from '../../widget/system_ui_style';
+import { TextEditingController } from '../../widget/text_editing_controller';
 import {
   AskButton,
   AssistantScaffold,
   QuestionField,
   SectionHeading,
   SelectField,
-  TextEditingController,
 } from './assistant_widgets';
 import { showLinkedPicker, type LinkedChoice } from './linked_picker_sheet';
 import { showReadingAnswer } from './reading_answer';
@@ -62,7 +61,6 @@ class _ToolStarDiceAssistantPageState extends State {
       return;
     }
     ui.showLoading('正在解读中');
-    const navigator = context.navigator;
     const question = this.questionController.text;
     const selectCard = [...this.selectCard];
     const selectPosition = [...this.selectPosition];
@@ -70,7 +68,7 @@ class _ToolStarDiceAssistantPageState extends State {
       { dice: selectCard, locale: LanguageUtil.getUpLanguage(), q: question },
       () => ui.dismissLoading(),
       (data) =>
-        showReadingAnswer(this, data, navigator, 'tool_star_dice_assistant_result_page', {
+        showReadingAnswer(this, data, 'tool_star_dice_assistant_result_page', {
           question,
           selectCard,
           selectPosition,
@@ -90,7 +88,6 @@ class _ToolStarDiceAssistantPageState extends State {
     const s = S.of(this.context);
     return (
       <AssistantScaffold appBar={<CustomAppBar title={s.tool_star_dice_assistant} />}>
-        <SystemUiStyle icons="light" />
         <SectionHeading>{s.select}</SectionHeading>
         <SelectField
           label={s.dice}

@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { pageRoute } from '../../platform/navigator/route';
-import { ui } from '../../platform/ui';
-import { settle } from '../../test/fake_http';
-import { nav, renderApp } from '../../test/render_app';
+import { wheelsIn } from '../../test/picker_wheels';
+import { answered, nav, recordToasts, renderApp, stackNames } from '../../test/render_app';
 
 /** jsdom has no layout: the wheels' item-height measuring complains on every turn. */
 function quietWheelMeasuring(): void {
@@ -52,7 +51,7 @@ export async function openTool(
     before?: (app: Awaited<ReturnType<typeof renderApp>>) => void;
   } = {},
 ) {
-  const toast = vi.spyOn(ui, 'toast').mockImplementation(() => {});
+  const { toast, toasts } = recordToasts();
   quietWheelMeasuring();
   const app = await renderApp({
     agree_privacy: 'agree',
@@ -63,9 +62,8 @@ export async function openTool(
   before?.(app);
   nav(() => app.navigator.push(pageRoute(() => <div>below</div>, { name: 'below' })));
   nav(() => app.navigator.pushNamed(name, { arguments: args }));
-  await act(settle);
-  const stack = () => app.navigator.routes.map((route) => route.settings.name ?? route.kind);
-  const toasts = () => toast.mock.calls.map(([text, position]) => [text, position ?? 'bottom']);
+  await answered();
+  const stack = () => stackNames(app.navigator);
   return { ...app, stack, toasts, toast };
 }
 
@@ -77,15 +75,13 @@ export function sheet(): HTMLElement {
 
 /** The labels of each wheel column of the open sheet. */
 export function wheelColumns(): string[][] {
-  return [...sheet().querySelectorAll('.adm-picker-view-column')].map((column) =>
-    [...column.querySelectorAll('.adm-picker-view-column-item')].map((item) => item.textContent!),
-  );
+  return wheelsIn(sheet()).map((wheel) => wheel.labels);
 }
 
 /** Taps a field of the form by its label (a button named by the label). */
 export async function tapField(label: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: label }));
-  await act(settle);
+  await answered();
 }
 
 /** Turns each wheel of the open sheet to the label given for it (null: leave it). */
@@ -98,7 +94,7 @@ export async function turnWheels(labels: ReadonlyArray<string | null>): Promise<
     );
     if (!item) throw new Error(`No "${label}" on wheel ${index}`);
     fireEvent.click(item);
-    await act(settle);
+    await answered();
   }
 }
 
@@ -106,15 +102,10 @@ export async function turnWheels(labels: ReadonlyArray<string | null>): Promise<
 export async function pick(labels: ReadonlyArray<string | null>): Promise<void> {
   await turnWheels(labels);
   fireEvent.click(within(sheet()).getByRole('button', { name: 'Confirm' }));
-  await act(settle);
+  await answered();
 }
 
 /** Types into the question field. */
 export function typeQuestion(text: string): void {
   fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
-}
-
-/** Lets the fake service's answers arrive and the pages redraw. */
-export async function answered(): Promise<void> {
-  await act(settle);
 }

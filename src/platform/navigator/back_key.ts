@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { LINK_PREFIX } from '../app_links';
 import { isNativePlatform } from '../native';
 
 /** Where the back key comes from; `handler` answers whether the app dealt with it. */
@@ -14,12 +15,13 @@ const TRAP = 'tq-back-trap';
  */
 export const webBackKey: BackKeySource = {
   install(handler, onExit) {
-    const url = location.href.replace(/#link=.*$/, '');
+    const at = location.href.indexOf(LINK_PREFIX);
+    const url = at < 0 ? location.href : location.href.slice(0, at);
     history.replaceState({ tq: 'base' }, '', url);
     history.pushState({ tq: TRAP }, '', url);
     const onPopState = (event: PopStateEvent) => {
       // A fragment "#link=…" is an app link arriving, not the back key.
-      if (location.hash.startsWith('#link=')) return;
+      if (location.hash.startsWith(LINK_PREFIX)) return;
       const state = event.state as { tq?: string } | null;
       if (state?.tq === TRAP) return;
       if (handler()) {
@@ -44,6 +46,22 @@ export const nativeBackKey: BackKeySource = {
     };
   },
 };
+
+/** A back key the test presses itself. */
+export class FakeBackKey implements BackKeySource {
+  private handler: (() => boolean) | null = null;
+  private onExit: (() => void) | null = null;
+  install(handler: () => boolean, onExit: () => void): () => void {
+    this.handler = handler;
+    this.onExit = onExit;
+    return () => {
+      this.handler = null;
+    };
+  }
+  press(): void {
+    if (this.handler && !this.handler()) this.onExit?.();
+  }
+}
 
 export function defaultBackKey(): BackKeySource {
   return isNativePlatform() ? nativeBackKey : webBackKey;

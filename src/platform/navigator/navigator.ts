@@ -43,7 +43,7 @@ export class Navigator {
     return () => this._listeners.delete(listener);
   }
 
-  /** Puts the first routes in place without telling the observers about anything popped. */
+  /** Puts the first routes in place; the observers are not told of them. */
   setInitialRoutes(routes: readonly Route[]): void {
     for (const route of routes) this._insert(route);
     this._changed();
@@ -86,10 +86,6 @@ export class Navigator {
     return true;
   }
 
-  popUntil(predicate: RoutePredicate): void {
-    while (this.topRoute && !predicate(this.topRoute)) this.pop();
-  }
-
   /**
    * The back key: true when the navigator dealt with it (popped the top route, or the top
    * route kept itself), false when the only route is left and the app should close.
@@ -113,16 +109,6 @@ export class Navigator {
     return route.popped;
   }
 
-  pushReplacementNamed<T, R>(
-    name: string,
-    options: { arguments?: unknown; result?: R } = {},
-  ): Promise<T | undefined> {
-    return this.pushReplacement(
-      this._routeNamed(name, options.arguments) as Route<T>,
-      options.result,
-    );
-  }
-
   /** Removes routes from the top until `predicate` holds for the top one, then pushes `route`. */
   pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
     const removed: Route[] = [];
@@ -140,17 +126,6 @@ export class Navigator {
     for (const observer of this.observers) observer.didPush?.(route, previous);
     this._changed();
     return route.popped;
-  }
-
-  pushNamedAndRemoveUntil<T>(
-    name: string,
-    predicate: RoutePredicate,
-    options: { arguments?: unknown } = {},
-  ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(
-      this._routeNamed(name, options.arguments) as Route<T>,
-      predicate,
-    );
   }
 
   /** Takes `route` out of the stack wherever it stands; it completes with `result`. */

@@ -10,7 +10,7 @@ export interface NavigatorObserver {
 
 /** A page state that wants to know when its page is covered or uncovered. */
 export interface RouteAware {
-  /** Its route was pushed (also told once when it subscribes). */
+  /** Told once, when it subscribes to its route. */
   didPush?(): void;
   /** The page route above it was popped, so its page is on top again. */
   didPopNext?(): void;
