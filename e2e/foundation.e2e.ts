@@ -1,7 +1,15 @@
 // @vitest-environment node
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { requests, setFault, setupApp, setupHarness } from './harness';
+import {
+  pageStack,
+  requests,
+  sendAppLink,
+  setFault,
+  setupApp,
+  setupHarness,
+  storedPref,
+  toast,
+} from './harness';
 
 const harness = setupHarness();
 const { start } = setupApp();
@@ -9,9 +17,6 @@ const { start } = setupApp();
 async function globalParamsAnswered(): Promise<void> {
   await expect.poll(async () => (await requests('/v1/global_params')).length).toBe(1);
 }
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 describe('start-up in the browser', () => {
   it.each([
@@ -53,9 +58,9 @@ describe('requests from the browser', () => {
     await setFault('/v1/global_params', { kind: 'session', message });
     const { page } = await start({ tarot_session: 'T', userinfo: '{}', userProfileId: '7' });
     await globalParamsAnswered();
-    await expect.poll(() => stored(page, 'tarot_session')).toBeNull();
-    expect(await stored(page, 'userinfo')).toBeNull();
-    expect(await stored(page, 'userProfileId')).toBeNull();
+    await expect.poll(() => storedPref(page, 'tarot_session')).toBeNull();
+    expect(await storedPref(page, 'userinfo')).toBeNull();
+    expect(await storedPref(page, 'userProfileId')).toBeNull();
     expect(await page.getByText(message).count()).toBe(toasted ? 1 : 0);
   });
 
@@ -69,8 +74,8 @@ describe('requests from the browser', () => {
     const { page, log } = await start({ params: '[]' });
     await globalParamsAnswered();
     await expect.poll(() => log.text()).toContain('错误：');
-    expect(await page.locator('.adm-toast-main').count()).toBe(0);
-    expect(await stored(page, 'params')).toBe('"[]"');
+    expect(await toast(page).count()).toBe(0);
+    expect(await storedPref(page, 'params')).toBe('"[]"');
     log.assertNoErrors();
   });
 
@@ -89,20 +94,18 @@ describe('app links in the browser', () => {
   ])('open %s over the current page, and one back returns to it', async (_label, path) => {
     const { page } = await start({ agree_privacy: 'agree', tarot_session: 'demo-session' });
     await page.getByRole('tablist').waitFor();
-    const link = harness().url(path);
-    await page.evaluate((l) => (location.hash = `#link=${encodeURIComponent(l)}`), link);
-    await expect.poll(() => page.locator('.tq-route-page').count()).toBe(2);
+    await sendAppLink(page, harness().url(path));
+    await expect.poll(async () => (await pageStack(page)).length).toBe(2);
     await page.goBack();
-    await expect.poll(() => page.locator('.tq-route-page').count()).toBe(1);
+    await expect.poll(async () => (await pageStack(page)).length).toBe(1);
     expect(await page.getByRole('tablist').isVisible()).toBe(true);
   });
 
   it('open nothing for a link with a query', async () => {
     const { page } = await start({ agree_privacy: 'agree' });
     await page.getByRole('tablist').waitFor();
-    const link = harness().url('/tool/tarotread?from=share');
-    await page.evaluate((l) => (location.hash = `#link=${encodeURIComponent(l)}`), link);
+    await sendAppLink(page, harness().url('/tool/tarotread?from=share'));
     await page.waitForTimeout(300);
-    expect(await page.locator('.tq-route-page').count()).toBe(1);
+    expect((await pageStack(page)).length).toBe(1);
   });
 });

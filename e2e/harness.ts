@@ -8,14 +8,15 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildService } from '../service/app';
 import type { Fault } from '../service/faults';
+import { isRecord } from '../service/json';
 import type { LoggedRequest } from '../service/request_log';
-
-export type { Fault, LoggedRequest };
+import { TEST_CONTROL_BASE } from '../service/test_controls';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.resolve(E2E_DIR, '..');
@@ -29,7 +30,7 @@ export const PHONE: BrowserContextOptions = {
   deviceScaleFactor: 2,
 };
 
-// This machine's network is closed; keep chromium from reaching out on its own.
+// Tests must not depend on the network: keep chromium from reaching out on its own.
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -40,8 +41,10 @@ const CHROMIUM_ARGS = [
 ];
 
 /** The built app to serve: E2E_DIST_DIR when set, else dist/ of the checkout. */
-export function distDir(env: NodeJS.ProcessEnv = process.env): string {
-  const dir = env.E2E_DIST_DIR ? path.resolve(env.E2E_DIST_DIR) : path.join(REPO_ROOT, 'dist');
+export function distDir(): string {
+  const dir = process.env.E2E_DIST_DIR
+    ? path.resolve(process.env.E2E_DIST_DIR)
+    : path.join(REPO_ROOT, 'dist');
   if (!existsSync(path.join(dir, 'index.html'))) {
     throw new Error(`${path.join(dir, 'index.html')} is missing: run vite build first`);
   }
@@ -58,14 +61,15 @@ function executable(file: string): boolean {
 }
 
 /** The system chromium: CHROMIUM_PATH, else "chromium" or "chromium-browser" on PATH. */
-export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) {
-    if (!executable(env.CHROMIUM_PATH)) {
-      throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file`);
+export function chromiumPath(): string {
+  const { CHROMIUM_PATH, PATH } = process.env;
+  if (CHROMIUM_PATH) {
+    if (!executable(CHROMIUM_PATH)) {
+      throw new Error(`CHROMIUM_PATH=${CHROMIUM_PATH} is not an executable file`);
     }
-    return env.CHROMIUM_PATH;
+    return CHROMIUM_PATH;
   }
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter((dir) => dir !== '');
+  const dirs = (PATH ?? '').split(path.delimiter).filter((dir) => dir !== '');
   for (const name of ['chromium', 'chromium-browser']) {
     for (const dir of dirs) {
       const candidate = path.join(dir, name);
@@ -104,15 +108,6 @@ export class PageLog {
   }
 }
 
-/** Starts collecting a page's uncaught errors and console messages. */
-export function collectLog(page: Page): PageLog {
-  return new PageLog(page);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isLoggedRequest(value: unknown): value is LoggedRequest {
   return (
     isRecord(value) &&
@@ -125,19 +120,21 @@ function isLoggedRequest(value: unknown): value is LoggedRequest {
   );
 }
 
+/** The app keeps each preference in localStorage under this prefix + key, JSON-encoded. */
+const PREFS_PREFIX = 'CapacitorStorage.';
+
 let prefsScripts = 0;
 
 /**
- * Writes the app's preferences before any page of the context loads. The app keeps each one in
- * localStorage under "CapacitorStorage." + key, JSON-encoded. They are written once per tab, so
- * a reload keeps what the app changed since, and never from inside a frame.
+ * Writes the app's preferences before any page of the context loads. They are written once per
+ * tab, so a reload keeps what the app changed since, and never from inside a frame.
  */
 export async function setPrefs(
   context: BrowserContext,
   prefs: Readonly<Record<string, string | boolean>>,
 ): Promise<void> {
   const entries = Object.entries(prefs).map(([key, value]) => [
-    `CapacitorStorage.${key}`,
+    PREFS_PREFIX + key,
     JSON.stringify(value),
   ]);
   prefsScripts += 1;
@@ -157,12 +154,79 @@ export async function setPrefs(
   );
 }
 
-/** Saves a screenshot as e2e/screenshots/<name>.png and answers its path. */
+/** A preference as the app stored it (JSON text), or null when it is not set. */
+export function storedPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), PREFS_PREFIX + key);
+}
+
+/**
+ * Saves a screenshot as e2e/screenshots/<name>.png and answers its path, once every animation
+ * that ends (a dialog fading in, a sheet rising, a toast appearing) has run out.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) =>
+          Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+        )
+        // An animation cancelled meanwhile (its element gone) has nothing left to wait for.
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  // antd-mobile's masks (under toasts and popups) fade by a spring, which reports no animation.
+  await page
+    .waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll<HTMLElement>('.adm-mask')).every((mask) =>
+          ['', '0', '1'].includes(mask.style.opacity),
+        ),
+      undefined,
+      { timeout: 1000 },
+    )
+    .catch(() => {});
+  await page.waitForTimeout(100);
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Delivers an app link to the running app the way the browser build receives one: as the
+ * fragment "#link=" + the encoded link.
+ */
+export async function sendAppLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((value) => {
+    location.hash = '#link=' + encodeURIComponent(value);
+  }, link);
+}
+
+/** The names of the page routes from the bottom up ("" for a page pushed without a name). */
+export function pageStack(page: Page): Promise<string[]> {
+  return page
+    .locator('.tq-route-page')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
+}
+
+/**
+ * Every route from the bottom up: a page by its name ("" without one), a dialog as "dialog"
+ * and a sheet as "sheet".
+ */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.locator('.tq-route').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      if (node.classList.contains('tq-route-dialog')) return 'dialog';
+      if (node.classList.contains('tq-route-sheet')) return 'sheet';
+      return node.getAttribute('data-route') ?? '';
+    }),
+  );
+}
+
+/** The toasts on screen, or those showing `text`. */
+export function toast(page: Page, text?: string): Locator {
+  return page.locator('.adm-toast-main', text === undefined ? {} : { hasText: text });
 }
 
 /** The stand-in service serving the built app, and a headless chromium to drive it. */
@@ -176,8 +240,8 @@ export class Harness {
     readonly origin: string,
   ) {}
 
-  static async start(options: { distDir?: string } = {}): Promise<Harness> {
-    const service = buildService({ distDir: options.distDir ?? distDir() });
+  static async start(): Promise<Harness> {
+    const service = buildService({ distDir: distDir() });
     await service.listen({ host: '127.0.0.1', port: 0 });
     const { port } = service.server.address() as AddressInfo;
     try {
@@ -209,7 +273,7 @@ export class Harness {
   /** Opens the app (or another address of the web root) in a new tab with its log collected. */
   async open(context: BrowserContext, pathAndQuery = '/'): Promise<{ page: Page; log: PageLog }> {
     const page = await context.newPage();
-    const log = collectLog(page);
+    const log = new PageLog(page);
     await page.goto(this.url(pathAndQuery));
     return { page, log };
   }
@@ -228,13 +292,6 @@ export class Harness {
     await this.control('POST', '/faults', { path: endpoint, fault, times });
   }
 
-  async clearFaults(endpoint?: string): Promise<void> {
-    await this.control(
-      'DELETE',
-      `/faults${endpoint ? `?path=${encodeURIComponent(endpoint)}` : ''}`,
-    );
-  }
-
   /** The API requests the service received, all or those of one endpoint path. */
   async requests(endpoint?: string): Promise<LoggedRequest[]> {
     const query = endpoint ? `?path=${encodeURIComponent(endpoint)}` : '';
@@ -245,28 +302,6 @@ export class Harness {
     return list;
   }
 
-  async clearRequests(): Promise<void> {
-    await this.control('DELETE', '/requests');
-  }
-
-  /**
-   * Makes `token` a valid session: of the fixture user, of `user_id`, or of a new user with
-   * the given profile.
-   */
-  async registerSession(
-    token: string,
-    owner: {
-      user_id?: number;
-      user?: { phone?: string; username?: string; sex?: number; birthday?: string };
-    } = {},
-  ): Promise<{ token: string; user_id: number }> {
-    const answer = await this.control('POST', '/session', { token, ...owner });
-    if (!isRecord(answer) || typeof answer.user_id !== 'number') {
-      throw new Error('the session control answered without a user id');
-    }
-    return { token, user_id: answer.user_id };
-  }
-
   async stop(): Promise<void> {
     for (const context of [...this.contexts]) await context.close();
     await this.browser.close();
@@ -274,7 +309,7 @@ export class Harness {
   }
 
   private async control(method: string, route: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${this.origin}/__test${route}`, {
+    const response = await fetch(`${this.origin}${TEST_CONTROL_BASE}${route}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -343,9 +378,5 @@ export function setupApp(): {
 
 export const setFault = (endpoint: string, fault: Fault, times?: number) =>
   harness().setFault(endpoint, fault, times);
-export const clearFaults = (endpoint?: string) => harness().clearFaults(endpoint);
 export const requests = (endpoint?: string) => harness().requests(endpoint);
-export const clearRequests = () => harness().clearRequests();
-export const registerSession = (token: string, owner?: Parameters<Harness['registerSession']>[1]) =>
-  harness().registerSession(token, owner);
 export const grantClipboard = (context: BrowserContext) => harness().grantClipboard(context);

@@ -1,24 +1,20 @@
 // @vitest-environment node
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { requests, screenshot, setFault, setupApp, setupHarness } from './harness';
+import {
+  requests,
+  routeStack,
+  screenshot,
+  setFault,
+  setupApp,
+  setupHarness,
+  storedPref,
+} from './harness';
 
 const harness = setupHarness();
 const { start, context } = setupApp();
 
 const consentTitle = (page: Page) => page.getByText('用户协议和隐私政策');
-const routes = (page: Page) =>
-  page
-    .locator('.tq-route')
-    .evaluateAll((nodes) =>
-      nodes.map((n) =>
-        n.classList.contains('tq-route-dialog')
-          ? 'dialog'
-          : (n.getAttribute('data-route') ?? 'page'),
-      ),
-    );
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const tabLabels = (page: Page) => page.getByRole('tab').allTextContents();
 
 describe('the first run', () => {
@@ -28,7 +24,7 @@ describe('the first run', () => {
     const shownAt = Date.now();
     await consentTitle(page).waitFor();
     expect(Date.now() - shownAt).toBeLessThan(2000);
-    expect(await routes(page)).toEqual(['app_launch', 'dialog']);
+    expect(await routeStack(page)).toEqual(['app_launch', 'dialog']);
     log.assertNoErrors();
   });
 
@@ -39,7 +35,7 @@ describe('the first run', () => {
     await page.goBack();
     await page.waitForTimeout(300);
     expect(await consentTitle(page).isVisible()).toBe(true);
-    expect(await routes(page)).toEqual(['app_launch', 'dialog']);
+    expect(await routeStack(page)).toEqual(['app_launch', 'dialog']);
   });
 
   it('opens a legal link above the dialog, and back returns to the dialog', async () => {
@@ -47,9 +43,9 @@ describe('the first run', () => {
     await consentTitle(page).waitFor();
     await page.getByText('《隐私政策》').click();
     await page.getByText('not find：webview_page').waitFor();
-    expect(await routes(page)).toEqual(['app_launch', 'dialog', 'webview_page']);
+    expect(await routeStack(page)).toEqual(['app_launch', 'dialog', 'webview_page']);
     await page.goBack();
-    await expect.poll(() => routes(page)).toEqual(['app_launch', 'dialog']);
+    await expect.poll(() => routeStack(page)).toEqual(['app_launch', 'dialog']);
     expect(await consentTitle(page).isVisible()).toBe(true);
   });
 
@@ -58,14 +54,14 @@ describe('the first run', () => {
     await consentTitle(page).waitFor();
     await page.getByText('同意', { exact: true }).click();
     await page.getByRole('tablist').waitFor();
-    expect(await routes(page)).toEqual(['main_tab_page']);
-    expect(await stored(page, 'agree_privacy')).toBe('"agree"');
+    expect(await routeStack(page)).toEqual(['main_tab_page']);
+    expect(await storedPref(page, 'agree_privacy')).toBe('"agree"');
     expect(log.text()).toContain('analytics: init channel=office');
     expect(log.text()).toContain('wechat: registered');
 
     const again = await harness().open(context());
     await again.page.getByRole('tablist').waitFor();
-    expect(await routes(again.page)).toEqual(['app_launch']);
+    expect(await routeStack(again.page)).toEqual(['app_launch']);
     await again.page.waitForTimeout(700);
     expect(await consentTitle(again.page).count()).toBe(0);
     expect(again.log.text()).toContain('analytics: init channel=office');
@@ -77,7 +73,7 @@ describe('the first run', () => {
     await consentTitle(page).waitFor();
     await page.getByText('拒绝', { exact: true }).click();
     await page.getByTestId('app-closed').waitFor();
-    expect(await stored(page, 'agree_privacy')).toBeNull();
+    expect(await storedPref(page, 'agree_privacy')).toBeNull();
     expect(log.text()).not.toContain('analytics: init');
 
     const again = await harness().open(context());
@@ -114,7 +110,7 @@ describe('the main tab page', () => {
     const { page } = await start({ language: 'en' });
     await consentTitle(page).waitFor();
     await expect.poll(async () => (await requests('/v1/global_params')).length).toBe(1);
-    await expect.poll(() => stored(page, 'params')).not.toBeNull();
+    await expect.poll(() => storedPref(page, 'params')).not.toBeNull();
     await page.getByText('同意', { exact: true }).click();
     await page.getByRole('tablist').waitFor();
     expect(await tabLabels(page)).toEqual(['Tools', 'Mine']);

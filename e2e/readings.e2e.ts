@@ -1,64 +1,40 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_SESSION } from '../service/fixtures';
 import {
   grantClipboard,
-  registerSession,
+  pageStack,
   requests,
+  routeStack,
   screenshot,
+  sendAppLink,
   setFault,
-  setPrefs,
+  setupApp,
   setupHarness,
+  toast,
 } from './harness';
 
 const harness = setupHarness();
+const { start, context } = setupApp();
 
-const TAROT_LINK = 'https://www.tarotquillo.com/tool/tarotread';
-const DICE_LINK = 'https://www.tarotquillo.com/stardice/assistant';
+const tarotLink = () => harness().url('/tool/tarotread');
+const diceLink = () => harness().url('/stardice/assistant');
 
 type Language = 'en' | 'zh_Hant' | undefined;
 
-let context: BrowserContext | undefined;
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-/** The app on its main tab page, signed in with a fresh session unless told otherwise. */
+/** The app on its main tab page, signed in as the fixture user unless told otherwise. */
 async function openApp(
   options: { language?: Language; signedIn?: boolean; clipboard?: boolean } = {},
 ): Promise<Page> {
-  context = await harness().newContext();
-  if (options.clipboard) await grantClipboard(context);
   const prefs: Record<string, string> = { agree_privacy: 'agree' };
   if (options.language) prefs['language'] = options.language;
-  if (options.signedIn ?? true) {
-    const token = `e2e-reading-${Math.random().toString(36).slice(2)}`;
-    await registerSession(token);
-    prefs['tarot_session'] = token;
-  }
-  await setPrefs(context, prefs);
-  const { page } = await harness().open(context);
+  if (options.signedIn ?? true) prefs['tarot_session'] = DEMO_SESSION;
+  const { page } = await start(prefs);
+  if (options.clipboard) await grantClipboard(context());
   page.setDefaultTimeout(10_000);
   await page.getByRole('tablist').waitFor();
   return page;
-}
-
-/** A screenshot once every animation (a dialog fading in, a sheet rising) has run out. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished)),
-  );
-  await page.waitForTimeout(100);
-  await screenshot(page, name);
-}
-
-/** An app link arriving while the app runs. */
-async function sendLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((value) => {
-    location.hash = '#link=' + encodeURIComponent(value);
-  }, link);
 }
 
 /** The page on top of the stack (dialogs and sheets aside). */
@@ -66,11 +42,7 @@ function topPage(page: Page): Locator {
   return page.locator('.tq-route-page').last();
 }
 
-/**
- * Goes back with the title bar's arrow. The browser's back is not used here: in the browser
- * build an app link leaves a history entry of its own, and the first back after it only
- * steps over that entry.
- */
+/** Goes back as a user does on these pages: with the arrow of the top page's title bar. */
 async function tapBack(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'back' }).tap();
 }
@@ -179,7 +151,9 @@ async function pick(
   await sheetOpen(page);
   for (const [column, target] of targets.entries()) await turnWheel(page, column, target);
   await sheet(page).getByTestId('picker-confirm').tap();
-  await expect.poll(() => page.locator('.tq-route-sheet').count()).toBe(0);
+  await expect
+    .poll(async () => (await routeStack(page)).filter((route) => route === 'sheet').length)
+    .toBe(0);
 }
 
 function field(page: Page, name: string): Locator {
@@ -220,12 +194,12 @@ async function fillCardAssistant(page: Page): Promise<void> {
 }
 
 async function openCardAssistant(page: Page): Promise<void> {
-  await sendLink(page, TAROT_LINK);
+  await sendAppLink(page, tarotLink());
   await topPage(page).getByText('Card Interpretation Assistant').waitFor();
 }
 
 async function openDiceAssistant(page: Page): Promise<void> {
-  await sendLink(page, DICE_LINK);
+  await sendAppLink(page, diceLink());
   await topPage(page).getByText('Star Dice Assistant').waitFor();
 }
 
@@ -252,7 +226,7 @@ describe('the card interpretation assistant', () => {
     const page = await openApp({ language: 'en' });
     await openCardAssistant(page);
     await fillCardAssistant(page);
-    await shot(page, 'readings-cards-filled-en');
+    await screenshot(page, 'readings-cards-filled-en');
     await topPage(page).getByRole('button', { name: 'Consult a Tarot Master' }).tap();
 
     const result = topPage(page);
@@ -278,12 +252,12 @@ describe('the card interpretation assistant', () => {
     const interpretation = await result.getByTestId('interpretation').innerText();
     for (const card of cards) expect(interpretation).toContain(card);
     expect(interpretation).toContain(QUESTION);
-    await shot(page, 'readings-cards-result-en');
+    await screenshot(page, 'readings-cards-result-en');
 
     // Back leads to the page the assistant was opened over.
     await tapBack(page);
     await expect.poll(() => topPage(page).getByRole('tablist').isVisible()).toBe(true);
-    expect(await page.locator('.tq-route-page').count()).toBe(1);
+    expect((await pageStack(page)).length).toBe(1);
   });
 
   it('"Interpret Again" opens an empty assistant; "Further Consultation" the reader', async () => {
@@ -297,9 +271,9 @@ describe('the card interpretation assistant', () => {
     await result.getByRole('button', { name: 'Further Consultation' }).tap();
     const dialog = page.getByTestId('wx-dialog');
     await dialog.waitFor();
-    await shot(page, 'readings-contact-en');
+    await screenshot(page, 'readings-contact-en');
     await dialog.getByRole('button', { name: '复制' }).tap();
-    await page.locator('.adm-toast-main', { hasText: '复制成功' }).waitFor();
+    await toast(page, '复制成功').waitFor();
     expect(await clipboardText(page)).toBe(await dialog.getByTestId('wx-id').innerText());
     await dialog.getByRole('button', { name: '好的' }).tap();
     await expect.poll(() => dialog.count()).toBe(0);
@@ -311,7 +285,7 @@ describe('the card interpretation assistant', () => {
     expect(await field(page, 'Spread').innerText()).toContain('Please Select');
     expect(await again.getByRole('textbox').inputValue()).toBe('');
     // The new assistant stands where the result stood, over the main tab page.
-    expect(await page.locator('.tq-route-page').count()).toBe(2);
+    expect((await pageStack(page)).length).toBe(2);
   });
 
   it('signed out, the ask opens the sign-in page over the assistant', async () => {
@@ -335,7 +309,7 @@ describe('the card interpretation assistant', () => {
     await openCardAssistant(page);
     await fillCardAssistant(page);
     await topPage(page).getByRole('button', { name: 'Consult a Tarot Master' }).tap();
-    await page.locator('.adm-toast-main', { hasText: 'The readers are busy' }).waitFor();
+    await toast(page, 'The readers are busy').waitFor();
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
     expect(await topPage(page).getByText('Card Interpretation Assistant').isVisible()).toBe(true);
     expect(await field(page, 'Outcome').innerText()).toContain('Cups · King of Cups · Reversed');
@@ -352,7 +326,7 @@ describe('the star-dice assistant', () => {
     await sheetOpen(page);
     await turnWheel(page, 0, '♃ Jupiter');
     await turnWheel(page, 1, '♈️ Aries');
-    await shot(page, 'readings-dice-picker-en');
+    await screenshot(page, 'readings-dice-picker-en');
     await turnWheel(page, 0, '☉ Sun');
     await turnWheel(page, 1, '♒️ Aquarius');
     await turnWheel(page, 2, 'The First House');
@@ -382,12 +356,12 @@ describe('the star-dice assistant', () => {
     expect(await grid.getByTestId('dice-tile').allInnerTexts()).toEqual(dice);
     const interpretation = await result.getByTestId('interpretation').innerText();
     for (const die of dice) expect(interpretation).toContain(die);
-    await shot(page, 'readings-dice-result-en');
+    await screenshot(page, 'readings-dice-result-en');
 
     await result.getByRole('button', { name: 'Further Consultation' }).tap();
     const dialog = page.getByTestId('wx-dialog');
     await dialog.getByRole('button', { name: '复制' }).tap();
-    await page.locator('.adm-toast-main', { hasText: '复制成功' }).waitFor();
+    await toast(page, '复制成功').waitFor();
     expect(await clipboardText(page)).toBe(await dialog.getByTestId('wx-id').innerText());
     await dialog.getByRole('button', { name: '好的' }).tap();
 
@@ -412,7 +386,7 @@ describe('the star-dice assistant', () => {
     await pick(page, field(page, 'Dice'), ['☽ Moon', 0, 0]);
     await topPage(page).getByRole('textbox').fill('Now?');
     await topPage(page).getByRole('button', { name: 'Little Quillo Interpretation' }).tap();
-    await page.locator('.adm-toast-main', { hasText: 'Clouds' }).waitFor();
+    await toast(page, 'Clouds').waitFor();
     expect(await field(page, 'Dice').innerText()).toContain('☽ Moon');
   });
 });
@@ -434,34 +408,34 @@ describe('the readings in the three languages', () => {
       await sheetOpen(page);
       await turnWheel(page, 0, 4);
       await turnWheel(page, 1, 13);
-      await shot(page, `readings-card-picker-${name}`);
+      await screenshot(page, `readings-card-picker-${name}`);
       await sheet(page).getByTestId('picker-confirm').tap();
       await topPage(page).getByRole('textbox').fill(QUESTION);
-      await shot(page, `readings-cards-filled-${name}`);
+      await screenshot(page, `readings-cards-filled-${name}`);
       await topPage(page).getByTestId('ask-button').tap();
       await topPage(page).getByTestId('card-grid').waitFor();
       await picturesShown(topPage(page).getByTestId('card-grid'));
-      await shot(page, `readings-cards-result-${name}`);
+      await screenshot(page, `readings-cards-result-${name}`);
       await topPage(page).getByTestId('interpret-again').scrollIntoViewIfNeeded();
-      await shot(page, `readings-cards-result-bottom-${name}`);
+      await screenshot(page, `readings-cards-result-bottom-${name}`);
 
-      await sendLink(page, DICE_LINK);
+      await sendAppLink(page, diceLink());
       await topPage(page).getByTestId('dice-field').waitFor();
       await pick(page, topPage(page).getByTestId('dice-field'), [3, 8, 6]);
       await topPage(page).getByRole('textbox').fill(QUESTION);
-      await shot(page, `readings-dice-filled-${name}`);
+      await screenshot(page, `readings-dice-filled-${name}`);
       await topPage(page).getByTestId('ask-button').tap();
       await topPage(page).getByTestId('dice-grid').waitFor();
       await picturesShown(topPage(page).getByTestId('dice-grid'));
-      await shot(page, `readings-dice-result-${name}`);
+      await screenshot(page, `readings-dice-result-${name}`);
       await topPage(page).getByTestId('further-consultation').tap();
       await page.getByTestId('wx-dialog').waitFor();
-      await shot(page, `readings-contact-${name}`);
+      await screenshot(page, `readings-contact-${name}`);
     },
   );
 });
 
 async function openCardAssistantAnyLanguage(page: Page): Promise<void> {
-  await sendLink(page, TAROT_LINK);
+  await sendAppLink(page, tarotLink());
   await topPage(page).getByTestId('spread-field').waitFor();
 }

@@ -1,10 +1,20 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { requests, screenshot, setPrefs, setupHarness } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  pageStack,
+  requests,
+  screenshot,
+  sendAppLink,
+  setupApp,
+  setupHarness,
+  storedPref,
+  toast,
+} from './harness';
 import type { PageLog } from './harness';
 
 const harness = setupHarness();
+const { start } = setupApp();
 
 interface Texts {
   phoneHint: string;
@@ -26,40 +36,21 @@ const EN = {
 const KNOWN_USER = '13900139000';
 const NEW_USER = '13900131111';
 
-let context: BrowserContext | undefined;
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
 /** The app, signed out, with the privacy terms accepted, on its main tab page. */
 async function openApp(prefs: Record<string, string> = {}): Promise<{ page: Page; log: PageLog }> {
-  context = await harness().newContext();
-  await setPrefs(context, { agree_privacy: 'agree', ...prefs });
-  const opened = await harness().open(context);
+  const opened = await start({ agree_privacy: 'agree', ...prefs });
   await opened.page.locator('[data-route="app_launch"]').waitFor();
   return opened;
 }
 
 /** An app link to the card assistant arriving while the app runs. */
 async function openAssistantByLink(page: Page): Promise<void> {
-  const link = `https://${new URL(harness().origin).host}/tool/tarotread`;
-  await page.evaluate((address) => {
-    location.hash = '#link=' + encodeURIComponent(address);
-  }, link);
+  await sendAppLink(page, harness().url('/tool/tarotread'));
   await page.getByTestId('ask-button').last().waitFor();
 }
 
-/** The names of the page routes from the bottom up ("" for a page pushed without a name). */
-function pageStack(page: Page): Promise<string[]> {
-  return page.$$eval('.tq-route-page', (pages) =>
-    pages.map((element) => element.getAttribute('data-route') ?? ''),
-  );
-}
-
 async function storedSession(page: Page): Promise<unknown> {
-  const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.tarot_session'));
+  const raw = await storedPref(page, 'tarot_session');
   return raw === null ? null : (JSON.parse(raw) as unknown);
 }
 
@@ -90,10 +81,6 @@ async function requestCode(page: Page, phone: string) {
   await login.send.click();
   await expect.poll(() => login.send.textContent()).toMatch(/^(60|59) s$/);
   return login;
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main', { hasText: text });
 }
 
 describe('signing in from the card assistant', () => {
@@ -307,11 +294,9 @@ describe('the sign-in pages in the three languages', () => {
     await login.signIn.click();
     const profile = page.locator('[data-route="improve_info_page"]');
     await profile.waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, `profile_${name}`);
     await profile.getByTestId('birthday-row').click();
     await page.getByTestId('birthday-sheet').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `profile_${name}_date_sheet`);
     log.assertNoErrors();
   });

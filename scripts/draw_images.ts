@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import {
+  CARD_SIZE,
   IMAGE_ASSETS,
   IMAGE_DIR,
   imageFormat,
@@ -517,9 +518,8 @@ const MAJOR_MOTIFS: readonly (() => string)[] = [
 type CardSubject = Extract<ImageSubject, { kind: 'card' }>;
 
 function cardPicture(card: CardSubject): string {
-  const W = 246;
-  const H = 435;
-  const cx = 123;
+  const { width: W, height: H } = CARD_SIZE;
+  const cx = W / 2;
   const cy = 200;
   let picture = '';
   if (card.group === 'major') {

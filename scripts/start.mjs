@@ -6,9 +6,6 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const port = process.env.PORT || '8080';
 
 function run(command, args) {
   console.log(`> ${command} ${args.join(' ')}`);
@@ -17,12 +14,12 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!existsSync(path.join(root, 'node_modules'))) run(npm, ['ci']);
-run(npx, ['vite', 'build']);
+if (!existsSync(path.join(root, 'node_modules'))) run('npm', ['ci']);
+run('npx', ['vite', 'build']);
 
-const service = spawn(npx, ['tsx', 'service/main.ts'], {
+// The service reads PORT itself; the address it prints is the one to open.
+const service = spawn('npx', ['tsx', 'service/main.ts'], {
   cwd: root,
-  env: { ...process.env, PORT: port },
   stdio: ['inherit', 'pipe', 'inherit'],
 });
 

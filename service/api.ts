@@ -5,6 +5,7 @@ import { ACCOUNT_ENDPOINTS } from './endpoints_account';
 import { READING_ENDPOINTS } from './endpoints_reading';
 import { API_BASE, ErrorCode, WITHOUT_SESSION, failure, type Envelope } from './envelope';
 import { playFault, type FaultTable } from './faults';
+import { isRecord } from './json';
 import { resolveLocale } from './locale';
 import { ParamError, type Params } from './params';
 import type { RequestLog } from './request_log';
@@ -21,10 +22,6 @@ export interface ApiContext {
 }
 
 type Decoded = { ok: true; params: Params; body: unknown } | { ok: false; body: null };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The body as text, when the request had one; content-type parsers hand it over unparsed. */
 function rawBodyOf(request: FastifyRequest): string | null {
@@ -80,24 +77,30 @@ function answer(
   }
 }
 
-async function serve(
-  endpoint: Endpoint,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  context: ApiContext,
-): Promise<void> {
+/** Decodes a request and adds it to the request log under the endpoint path `path`. */
+function receive(request: FastifyRequest, path: string, context: ApiContext): Decoded {
   const rawBody = rawBodyOf(request);
   const query = queryOf(request);
   const decoded = decode(request.method, query, rawBody);
   context.log.add({
     method: request.method,
-    path: endpoint.path,
+    path,
     url: request.url,
     query,
     headers: { ...request.headers },
     body: decoded.body,
     rawBody,
   });
+  return decoded;
+}
+
+async function serve(
+  endpoint: Endpoint,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  context: ApiContext,
+): Promise<void> {
+  const decoded = receive(request, endpoint.path, context);
   const fault = context.faults.take(endpoint.path);
   if (fault === undefined) {
     await reply.send(answer(endpoint, request, decoded, context));
@@ -129,17 +132,7 @@ export async function answerUnknownApi(
   reply: FastifyReply,
   context: ApiContext,
 ): Promise<void> {
-  const rawBody = rawBodyOf(request);
-  const query = queryOf(request);
   const path = request.url.split('?')[0].slice(API_BASE.length);
-  context.log.add({
-    method: request.method,
-    path,
-    url: request.url,
-    query,
-    headers: { ...request.headers },
-    body: decode(request.method, query, rawBody).body,
-    rawBody,
-  });
+  receive(request, path, context);
   await reply.code(404).send(failure(404, `No endpoint ${request.method} ${path}`));
 }

@@ -14,10 +14,6 @@ import { registerWebPages } from './web_pages';
 export interface ServiceOptions {
   /** Folder of the built app, served at the web root; without it "/" says to build first. */
   distDir?: string;
-  /** Fastify's request logging; off by default so test output stays readable. */
-  logger?: boolean;
-  /** The "/__test/" switches; on by default, since the service exists for tests and development. */
-  testControls?: boolean;
   /** Clock for the dates of new history entries. */
   now?: () => Date;
 }
@@ -27,7 +23,8 @@ const NOT_BUILT_PAGE = `<!doctype html><meta charset="utf-8"><title>TarotQuillo<
 
 /** Builds the stand-in service without starting it, so tests can inject or listen on port 0. */
 export function buildService(options: ServiceOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false });
+  // No request logging: test output stays readable.
+  const app = Fastify({ logger: false });
   const context: ApiContext = {
     state: new ServiceState(),
     faults: new FaultTable(),
@@ -43,7 +40,8 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   registerApi(app, context);
   registerWebPages(app, context.state);
   registerSpreadImages(app);
-  if (options.testControls ?? true) registerTestControls(app, context);
+  // Always on: the service exists for tests and development only.
+  registerTestControls(app, context);
 
   if (options.distDir === undefined) {
     app.get('/', async (_request, reply) =>

@@ -1,6 +1,11 @@
 /** Where the JSON API lives on the service's web root. */
 export const API_BASE = '/fast/tarot/api';
 
+/** "/fast/tarot/api/v1/x" and "/v1/x" name the same endpoint. */
+export function endpointPath(path: string): string {
+  return path.startsWith(API_BASE + '/') ? path.slice(API_BASE.length) : path;
+}
+
 /** The reply envelope every API request answers with. */
 export interface Envelope {
   code: number;

@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { API_BASE, type Envelope } from './envelope';
+import { ErrorCode, WITHOUT_SESSION, endpointPath, failure, ok, type Envelope } from './envelope';
+import { isRecord } from './json';
 
 /**
  * A failure the service plays instead of, or on top of, an endpoint's normal answer. Kinds that
@@ -49,10 +50,6 @@ function isKind(value: unknown): value is FaultKind {
   return typeof value === 'string' && (KINDS as readonly string[]).includes(value);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Reads a fault from test-control input, which comes from outside and is checked field by field. */
 export function parseFault(input: unknown): Fault {
   if (!isRecord(input)) throw new FaultInputError('fault must be an object');
@@ -67,7 +64,7 @@ export function parseFault(input: unknown): Fault {
       return { kind, code, message: optionalText(message, 'message', 'error') };
     }
     case 'session':
-      return { kind, message: optionalText(input.message, 'message', 'without session') };
+      return { kind, message: optionalText(input.message, 'message', WITHOUT_SESSION.message) };
     case 'not_json':
       return {
         kind,
@@ -91,11 +88,6 @@ function optionalText(value: unknown, key: string, fallback: string): string {
   if (value === undefined) return fallback;
   if (typeof value !== 'string') throw new FaultInputError(`"${key}" must be a text`);
   return value;
-}
-
-/** "/fast/tarot/api/v1/x" and "/v1/x" name the same endpoint. */
-export function endpointPath(path: string): string {
-  return path.startsWith(API_BASE + '/') ? path.slice(API_BASE.length) : path;
 }
 
 interface FaultEntry {
@@ -144,19 +136,16 @@ function json(value: unknown, status = 200): FaultReply {
 export async function playFault(fault: Fault, normal: () => Envelope): Promise<FaultReply> {
   switch (fault.kind) {
     case 'error':
-      return json({ code: fault.code, data: null, message: fault.message });
+      return json(failure(fault.code, fault.message));
     case 'session':
-      return json({ code: -1, data: null, message: fault.message });
+      return json(failure(ErrorCode.noSession, fault.message));
     case 'not_json':
       return { status: 200, contentType: 'text/html; charset=utf-8', body: fault.body };
     case 'http_500':
-      return json({ code: 500, data: null, message: 'Internal Server Error' }, 500);
+      return json(failure(500, 'Internal Server Error'), 500);
     case 'data':
-      return json(
-        'data' in fault
-          ? { code: 0, data: fault.data, message: 'success' }
-          : { code: 0, message: 'success' },
-      );
+      // Without "data" the envelope has no such key: JSON leaves undefined out.
+      return json(ok(fault.data));
     case 'drop':
       return 'drop';
     case 'array':

@@ -1,21 +1,7 @@
-/*
- * Fixture rules of the stand-in service (also in service/FIXTURES.md):
- *
- * - Sign-in codes: "/v1/message/create" and "/v1/email/verify_code" accept any non-empty phone
- *   or address; "/v1/phone_login" and "/v1/email_login" accept the code "1234" only (else code
- *   1002 "Invalid verification code").
- * - Sign-in outcome by the phone's ending: "0000" data null; "1111" an empty list (a new user);
- *   "2222" two records; any other one record. By the address's start: "null@", "new@", "two@",
- *   else one record. Every record carries a fresh session token.
- * - The phone "+8613800138000" and the address "demo@example.com" sign in as the fixture user
- *   (user_id 1, 25 past interpretations); other phones and addresses get a user of their own.
- * - "/v1/weixin_app_login": any non-empty "code" signs in the one WeChat user; an empty or
- *   missing code answers 1003 "Invalid authorisation code".
- * - The session token "demo-session" belongs to the fixture user after every reset.
- */
+// The rules these fixtures follow are written down for tests and developers in FIXTURES.md.
 import { localized, pick, type Locale, type Localized } from './locale';
 
-/** The session token that is valid for the fixture user after every reset. */
+/** The fixture user's session after every reset, until a logout or account deletion ends it. */
 export const DEMO_SESSION = 'demo-session';
 
 /** The one-time code that every sign-in accepts. */

@@ -1,6 +1,6 @@
 /** A request parameter that is present but has a type the endpoint cannot use. */
 export class ParamError extends Error {
-  constructor(readonly key: string) {
+  constructor(key: string) {
     super(`Invalid parameter: ${key}`);
     this.name = 'ParamError';
   }

@@ -1,4 +1,4 @@
-import { endpointPath } from './faults';
+import { endpointPath } from './envelope';
 
 /** One API request as it reached the service. */
 export interface LoggedRequest {

@@ -3,7 +3,7 @@ import { SPREAD_IMAGE_BASE, findSpread } from './fixtures';
 import { escapeHtml } from './html';
 
 /** A plain picture for a spread: one card outline per position, with the spread's number. */
-export function spreadImageSvg(spreadId: number, positions: number): string {
+function spreadImageSvg(spreadId: number, positions: number): string {
   const shown = Math.min(positions, 9);
   const cards = Array.from({ length: shown }, (_, i) => {
     const x = 10 + (i % 5) * 36;

@@ -2,15 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiContext } from './api';
 import { FIXTURE_USER_ID } from './fixtures';
 import { FaultInputError, parseFault } from './faults';
+import { isRecord } from './json';
 
 /** Prefix of the switches that only tests and development use. */
 export const TEST_CONTROL_BASE = '/__test';
 
 class ControlInputError extends Error {}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The JSON object a control request carries; an absent body reads as {}. */
 function bodyOf(request: FastifyRequest): Record<string, unknown> {

@@ -1,5 +1,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { SESSION_COOKIE } from './cookie';
 import { API_BASE } from './envelope';
+import { isRecord } from './json';
+import { TEST_CONTROL_BASE } from './test_controls';
 
 /** How a test calls one endpoint: session token, query, JSON body or a raw body text. */
 export interface CallOptions {
@@ -20,7 +23,7 @@ export function call(
   const headers: Record<string, string> = {};
   const cookie =
     options.cookie ??
-    (options.session === undefined ? undefined : `tarot_session=${options.session}`);
+    (options.session === undefined ? undefined : `${SESSION_COOKIE}=${options.session}`);
   if (cookie !== undefined) headers.cookie = cookie;
   const payload =
     options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
@@ -36,14 +39,7 @@ export function envelope(response: LightMyRequestResponse): {
   message: string;
 } {
   const parsed: unknown = JSON.parse(response.body);
-  if (
-    typeof parsed !== 'object' ||
-    parsed === null ||
-    !('code' in parsed) ||
-    typeof parsed.code !== 'number' ||
-    !('message' in parsed) ||
-    typeof parsed.message !== 'string'
-  ) {
+  if (!isRecord(parsed) || typeof parsed.code !== 'number' || typeof parsed.message !== 'string') {
     throw new Error(`not an envelope: ${response.body}`);
   }
   return {
@@ -62,7 +58,7 @@ export async function control(
 ): Promise<unknown> {
   const response = await app.inject({
     method,
-    url: `/__test${route}`,
+    url: `${TEST_CONTROL_BASE}${route}`,
     ...(body === undefined
       ? {}
       : { payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),

@@ -222,7 +222,7 @@ function nextPageHref(page: WebPage, query: Query): string {
 }
 
 /** The HTML of a stand-in page; every request value in it is escaped. */
-export function renderWebPage(page: WebPage, query: Query, signedInAs: string | undefined): string {
+function renderWebPage(page: WebPage, query: Query, signedInAs: string | undefined): string {
   const locale = resolveLocale(query.language);
   const title = escapeHtml(pick(page.title, locale));
   const session =
@@ -293,9 +293,4 @@ export function registerWebPages(app: FastifyInstance, state: ServiceState): voi
         .send(renderWebPage(page, query, user?.username));
     });
   }
-}
-
-/** Exposed for tests that look at one page's booking. */
-export function webPage(path: string): WebPage | undefined {
-  return WEB_PAGES.find((page) => page.path === path);
 }
