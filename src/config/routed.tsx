@@ -1,38 +1,93 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { LaunchView } from '../pages/launch';
-import { ImproveInfoPage } from '../pages/login/improve_info_page';
-import { LoginEmailPage } from '../pages/login/login_email_page';
-import { LoginPage } from '../pages/login/login_page';
 import { MainTabPage } from '../pages/main_tab';
+import * as emailSignInPages from '../pages/login/email_sign_in';
+import * as signInPages from '../pages/login/sign_in';
 import { NotFoundPage } from '../pages/not_found_page';
-import { ToolDecommissioningPage } from '../pages/tool/tool_decommissioning';
-import { ToolDecommissioningResultPage } from '../pages/tool/tool_decommissioning_result';
-import { ToolStarDiceAssistantPage } from '../pages/tool/tool_star_dice_assistant';
-import { ToolStarDiceAssistantResultPage } from '../pages/tool/tool_star_dice_assistant_result';
-import { pageRoute, type Route, type RouteSettings } from '../platform/navigator/route';
+import * as cardReadingPages from '../pages/tool/card_reading';
+import * as starDiceReadingPages from '../pages/tool/star_dice_reading';
+import type { RouteOrLoading } from '../platform/navigator/navigator';
+import { pageRoute, type RouteSettings } from '../platform/navigator/route';
+import type { RouteName } from '../platform/navigator/route_map';
 import { PrefKeys, SpUtil } from '../utils/sp_util';
+import { PageChunk } from './page_chunk';
+import { readNoArguments, readResultArguments, readWebViewArguments } from './route_arguments';
+import './route_types';
 
 type PageBuilder = () => ReactNode;
 
-/** Pages that are not in the app yet show their route name the way an unknown name does. */
-function comingLater(name: string): PageBuilder {
-  return () => <NotFoundPage name={name} />;
+/** One route of the table: the chunk its page ships in, the page, and its arguments' reader. */
+interface RouteEntry {
+  readonly chunk: PageChunk<unknown>;
+  /** The builder of the page for the route's arguments, read once here; the chunk is loaded. */
+  readonly builder: (args: unknown) => PageBuilder;
 }
 
-const _pages: ReadonlyArray<readonly [string, PageBuilder]> = [
-  ['main_tab_page', () => <MainTabPage />],
-  ['notification_page', comingLater('notification_page')],
-  ['order_page', comingLater('order_page')],
-  ['login_page', () => <LoginPage />],
-  ['login_email_page', () => <LoginEmailPage />],
-  ['improve_info_page', () => <ImproveInfoPage />],
-  ['tool_decommissioning_page', () => <ToolDecommissioningPage />],
-  ['tool_decommissioning_result_page', () => <ToolDecommissioningResultPage />],
-  ['tool_star_dice_assistant_page', () => <ToolStarDiceAssistantPage />],
-  ['tool_star_dice_assistant_result_page', () => <ToolStarDiceAssistantResultPage />],
-  ['contact_us_page', comingLater('contact_us_page')],
-  ['webview_page', comingLater('webview_page')],
-];
+function page<M, P extends object>(
+  chunk: PageChunk<M>,
+  pick: (module: M) => ComponentType<P>,
+  read: (args: unknown) => P,
+): RouteEntry {
+  return {
+    chunk: chunk as PageChunk<unknown>,
+    builder: (args) => {
+      const Page = pick(chunk.loaded!);
+      const props = read(args);
+      return () => <Page {...props} />;
+    },
+  };
+}
+
+/** Pages that are not in the app yet show their route name the way an unknown name does. */
+function comingLater<P extends object>(name: RouteName, read: (args: unknown) => P): RouteEntry {
+  return page(startUp, () => () => <NotFoundPage name={name} />, read);
+}
+
+// The chunks. The launch page and the main tab page with its tabs are there from the start;
+// every other page loads when it is first opened. A page that its opener closes and replaces in
+// one step ships in its opener's chunk.
+const startUp = PageChunk.startUp({ MainTabPage });
+const signIn = PageChunk.startUp(signInPages);
+const emailSignIn = PageChunk.startUp(emailSignInPages);
+const cardReading = PageChunk.startUp(cardReadingPages);
+const starDiceReading = PageChunk.startUp(starDiceReadingPages);
+
+/** Every named route: its page, the page's chunk, and how its arguments are read. */
+const _routeTable: Readonly<Record<RouteName, RouteEntry>> = {
+  main_tab_page: page(startUp, (m) => m.MainTabPage, readNoArguments),
+  notification_page: comingLater('notification_page', readNoArguments),
+  order_page: comingLater('order_page', readNoArguments),
+  login_page: page(signIn, (m) => m.LoginPage, readNoArguments),
+  login_email_page: page(emailSignIn, (m) => m.LoginEmailPage, readNoArguments),
+  improve_info_page: page(signIn, (m) => m.ImproveInfoPage, readNoArguments),
+  tool_decommissioning_page: page(cardReading, (m) => m.ToolDecommissioningPage, readNoArguments),
+  tool_decommissioning_result_page: page(
+    cardReading,
+    (m) => m.ToolDecommissioningResultPage,
+    readResultArguments,
+  ),
+  tool_star_dice_assistant_page: page(
+    starDiceReading,
+    (m) => m.ToolStarDiceAssistantPage,
+    readNoArguments,
+  ),
+  tool_star_dice_assistant_result_page: page(
+    starDiceReading,
+    (m) => m.ToolStarDiceAssistantResultPage,
+    readResultArguments,
+  ),
+  contact_us_page: comingLater('contact_us_page', readNoArguments),
+  webview_page: comingLater('webview_page', readWebViewArguments),
+};
+
+function isRouteName(name: string | undefined): name is RouteName {
+  return name !== undefined && Object.prototype.hasOwnProperty.call(_routeTable, name);
+}
+
+/** The page route of `entry` with `settings`: at once when its chunk is there, else once it is. */
+function routeOf(entry: RouteEntry, settings: RouteSettings): RouteOrLoading {
+  return entry.chunk.whenLoaded(() => pageRoute(entry.builder(settings.arguments), settings));
+}
 
 /** The route table: "app_launch" for the first page, every other page by its name. */
 export class Routed {
@@ -47,11 +102,30 @@ export class Routed {
     return Routed._routes;
   }
 
-  /** The page route for a name; a name outside the table opens the "not find：" page. */
-  static generateRoute(settings: RouteSettings): Route {
-    const entry = _pages.find(([name]) => name === settings.name);
-    if (!entry) return pageRoute(() => <NotFoundPage name={settings.name} />);
-    return pageRoute(entry[1], settings);
+  /** The names of the table, in its order. */
+  static get names(): readonly RouteName[] {
+    return Object.keys(_routeTable) as RouteName[];
+  }
+
+  /**
+   * The page route for a name, with its page once the page's chunk has loaded; a name outside
+   * the table opens the "not find：" page.
+   */
+  static generateRoute(settings: RouteSettings): RouteOrLoading {
+    if (!isRouteName(settings.name)) {
+      return pageRoute(() => <NotFoundPage name={settings.name} />);
+    }
+    return routeOf(_routeTable[settings.name], settings);
+  }
+
+  /** The page of a route of the table, pushed without a name (app links, the web page). */
+  static unnamedRoute(name: RouteName): RouteOrLoading {
+    return routeOf(_routeTable[name], {});
+  }
+
+  /** Loads the chunks of `names` (all of the table when left out); settles once all have. */
+  static async preload(names: readonly RouteName[] = Routed.names): Promise<void> {
+    await Promise.all(names.map((name) => _routeTable[name].chunk.load()));
   }
 
   /** Signed in: a non-empty session token is stored (whether the service still takes it or not). */

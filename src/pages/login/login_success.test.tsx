@@ -7,7 +7,7 @@ import { answered } from '../../test/render_app';
 import { EN, openFromOpener, tapSignIn, tickAgreement, typeInto } from './sign_in_test_kit';
 
 interface SignIn {
-  page: string;
+  page: 'login_page' | 'login_email_page';
   endpoint: string;
   /** Fills in what the sign-in needs and starts it. */
   start: (fakes: Fakes, code: string) => void;

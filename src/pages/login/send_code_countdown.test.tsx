@@ -6,7 +6,7 @@ import { EN, openFromOpener, tapSend, typeInto } from './sign_in_test_kit';
 describe.each([
   ['login_page', EN.phoneHint, '/v1/message/create'],
   ['login_email_page', EN.emailHint, '/v1/email/verify_code'],
-])('the countdown of %s', (page, field, endpoint) => {
+] as const)('the countdown of %s', (page, field, endpoint) => {
   const control = () => screen.getByTestId('send-code');
   const seconds = async (ms: number) => {
     await act(async () => {

@@ -20,13 +20,16 @@ export const EN = {
  * The app in English with a page "opener" above the main tab page and `name` pushed by it;
  * `result` is the opener's promise of what the page closes with. Toasts are recorded.
  */
-export async function openFromOpener(name: string, prefs: Record<string, string> = {}) {
+export async function openFromOpener(
+  name: 'login_page' | 'login_email_page' | 'improve_info_page',
+  prefs: Record<string, string> = {},
+) {
   const { toasts } = recordToasts();
   const app = await renderApp({ agree_privacy: 'agree', language: 'en', ...prefs });
   // The main tab page below reads its stored parameters first.
   await answered();
   nav(() => app.navigator.push(pageRoute(() => <div>opener</div>, { name: 'opener' })));
-  const result = nav(() => app.navigator.pushNamed<string>(name));
+  const result = nav(() => app.navigator.pushNamed(name));
   await answered();
   const stack = () => stackNames(app.navigator);
   return { ...app, result, stack, toasts };

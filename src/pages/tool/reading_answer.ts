@@ -2,18 +2,21 @@ import { closePage, isPageShown } from '../../base/close_page';
 import type { State } from '../../base/state';
 import { readRecords } from '../../model/json_read';
 import { SpreadResult } from '../../model/spread_result';
+import type { RouteArguments } from '../../platform/navigator/route_map';
 import { ui } from '../../platform/ui';
+
+type ResultRoute = 'tool_decommissioning_result_page' | 'tool_star_dice_assistant_result_page';
 
 /**
  * An assistant's answer to its ask: the overlay goes; while the page still stands, the first
  * reading closes it and opens `resultRoute` with the reading as "spread_result" followed by
  * `asked`. An empty list leaves the page as it was.
  */
-export function showReadingAnswer(
+export function showReadingAnswer<N extends ResultRoute>(
   state: State,
   data: unknown,
-  resultRoute: string,
-  asked: Record<string, unknown>,
+  resultRoute: N,
+  asked: Omit<RouteArguments<N>, 'spread_result'>,
 ): void {
   ui.dismissLoading();
   // A second answer may come after the first one has already closed the page.
@@ -22,5 +25,7 @@ export function showReadingAnswer(
   if (results.length === 0) return;
   const { navigator } = state.context;
   closePage(state.context);
-  void navigator.pushNamed(resultRoute, { arguments: { spread_result: results[0], ...asked } });
+  const args = { spread_result: results[0]!, ...asked } as RouteArguments<N>;
+  // The compiler cannot follow `N` into the table's union; `asked` was checked against it above.
+  void navigator.pushNamed(resultRoute as ResultRoute, { arguments: args as never });
 }

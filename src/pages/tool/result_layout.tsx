@@ -2,8 +2,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext } from '../../base/build_context';
 import { DISPLAY_SEPARATOR } from '../../config/card_config';
 import { S } from '../../generated/l10n';
-import { isJsonMap } from '../../model/json_read';
-import { SpreadResult } from '../../model/spread_result';
 import { ScreenUtil, sh, sp, sw } from '../../platform/screen';
 import { BAR_HEIGHT, CustomAppBar } from '../../widget/app_bar';
 import { BackgroundImage } from '../../widget/background_image';
@@ -22,36 +20,6 @@ export function getCardName(display: string): string {
   const at = display.indexOf(DISPLAY_SEPARATOR);
   if (at < 0) return display;
   return display.substring(at + 1);
-}
-
-/** What a result page is opened with; anything missing or of another type reads as empty. */
-export interface ResultArguments {
-  spreadResult: SpreadResult;
-  question: string;
-  selectCard: string[];
-  selectPosition: string[];
-  spreadLevel: number;
-}
-
-function textList(value: unknown): string[] {
-  return Array.isArray(value)
-    ? value.filter((item): item is string => typeof item === 'string')
-    : [];
-}
-
-/** Reads the route arguments the assistants hand over. */
-export function readResultArguments(args: unknown): ResultArguments {
-  const map = isJsonMap(args) ? args : {};
-  const result = map['spread_result'];
-  const question = map['question'];
-  const level = map['spreadLevel'];
-  return {
-    spreadResult: result instanceof SpreadResult ? result : new SpreadResult(),
-    question: typeof question === 'string' ? question : '',
-    selectCard: textList(map['selectCard']),
-    selectPosition: textList(map['selectPosition']),
-    spreadLevel: typeof level === 'number' && Number.isInteger(level) ? level : 1,
-  };
 }
 
 function ResultButton({
@@ -153,7 +121,7 @@ export function ResultScaffold({
   tiles: ReactNode;
   answer: string;
   /** The assistant that "Interpret Again" opens in the result page's place. */
-  againRoute: string;
+  againRoute: 'tool_decommissioning_page' | 'tool_star_dice_assistant_page';
 }): ReactNode {
   const s = S.of(context);
   const navigator = context.navigator;

@@ -3,7 +3,8 @@ import { State, useWidgetState } from '../../base/state';
 import { S } from '../../generated/l10n';
 import { SpreadResult } from '../../model/spread_result';
 import { sh, sp, sw } from '../../platform/screen';
-import { getCardName, readResultArguments, ResultScaffold } from './result_layout';
+import type { ResultArguments } from '../../config/route_arguments';
+import { getCardName, ResultScaffold } from './result_layout';
 
 /** Up to this many cards stand in one row; more go into a grid of three columns. */
 const ROW_MAX = 3;
@@ -55,6 +56,15 @@ class _ToolDecommissioningResultPageState extends State {
   /** Handed on by the assistant; the page does not show it. */
   spreadLevel = 1;
 
+  constructor(args: ResultArguments) {
+    super();
+    this.spreadResult = args.spreadResult;
+    this.question = args.question;
+    this.selectPosition = args.selectPosition;
+    this.selectCard = args.selectCard;
+    this.spreadLevel = args.spreadLevel;
+  }
+
   getCardName(display: string): string {
     return getCardName(display);
   }
@@ -98,12 +108,6 @@ class _ToolDecommissioningResultPageState extends State {
   }
 
   build(): ReactNode {
-    const args = readResultArguments(this.context.route?.settings.arguments);
-    this.spreadResult = args.spreadResult;
-    this.question = args.question;
-    this.selectPosition = args.selectPosition;
-    this.selectCard = args.selectCard;
-    this.spreadLevel = args.spreadLevel;
     const s = S.of(this.context);
     return (
       <ResultScaffold
@@ -120,6 +124,6 @@ class _ToolDecommissioningResultPageState extends State {
 }
 
 /** The card assistant's answer: the question, the cards, the interpretation. */
-export function ToolDecommissioningResultPage(): ReactNode {
-  return useWidgetState(() => new _ToolDecommissioningResultPageState()).build();
+export function ToolDecommissioningResultPage(args: ResultArguments): ReactNode {
+  return useWidgetState(() => new _ToolDecommissioningResultPageState(args)).build();
 }

@@ -3,7 +3,8 @@ import { State, useWidgetState } from '../../base/state';
 import { S } from '../../generated/l10n';
 import { SpreadResult } from '../../model/spread_result';
 import { sh, sp, sw } from '../../platform/screen';
-import { readResultArguments, ResultScaffold } from './result_layout';
+import type { ResultArguments } from '../../config/route_arguments';
+import { ResultScaffold } from './result_layout';
 
 function DiceTile({ code, display }: { code: string; display: string }): ReactNode {
   const picture = {
@@ -44,12 +45,15 @@ class _ToolStarDiceAssistantResultPageState extends State {
   selectCard: string[] = [];
   selectPosition: string[] = [];
 
-  build(): ReactNode {
-    const args = readResultArguments(this.context.route?.settings.arguments);
+  constructor(args: ResultArguments) {
+    super();
     this.spreadResult = args.spreadResult;
     this.question = args.question;
     this.selectCard = args.selectCard;
     this.selectPosition = args.selectPosition;
+  }
+
+  build(): ReactNode {
     const s = S.of(this.context);
     const tiles = (
       <div
@@ -83,6 +87,6 @@ class _ToolStarDiceAssistantResultPageState extends State {
 }
 
 /** The star-dice assistant's answer: the question, the three dice, the interpretation. */
-export function ToolStarDiceAssistantResultPage(): ReactNode {
-  return useWidgetState(() => new _ToolStarDiceAssistantResultPageState()).build();
+export function ToolStarDiceAssistantResultPage(args: ResultArguments): ReactNode {
+  return useWidgetState(() => new _ToolStarDiceAssistantResultPageState(args)).build();
 }

@@ -1,11 +1,16 @@
-import { pageRoute, type Route, type RouteSettings } from './route';
+import { log } from '../log';
+import { pageRoute, Route, type RouteSettings } from './route';
+import type { PushNamedOptions, RouteResult } from './route_map';
 import type { NavigatorObserver } from './route_observer';
 
 export type RoutePredicate = (route: Route) => boolean;
 
+/** A route that is there, or one whose page is still loading. */
+export type RouteOrLoading<T = unknown> = Route<T> | Promise<Route<T>>;
+
 export interface NavigatorOptions {
-  /** Builds the route for a name (null: the name is unknown). */
-  readonly onGenerateRoute?: (settings: RouteSettings) => Route | null;
+  /** Builds the route for a name (null: the name is unknown); a page may still be loading. */
+  readonly onGenerateRoute?: (settings: RouteSettings) => RouteOrLoading | null;
   readonly observers?: readonly NavigatorObserver[];
 }
 
@@ -18,7 +23,7 @@ export class Navigator {
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
   readonly observers: readonly NavigatorObserver[];
-  private readonly _onGenerateRoute: (settings: RouteSettings) => Route | null;
+  private readonly _onGenerateRoute: (settings: RouteSettings) => RouteOrLoading | null;
 
   constructor(options: NavigatorOptions = {}) {
     this.observers = options.observers ?? [];
@@ -57,8 +62,32 @@ export class Navigator {
     return route.popped;
   }
 
-  pushNamed<T>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return this.push(this._routeNamed(name, options.arguments) as Route<T>);
+  /**
+   * Pushes the route of `name` with its arguments; the route table gives the arguments' and the
+   * result's types. A name outside the table takes any arguments and gives an unknown result.
+   */
+  pushNamed<N extends string>(
+    name: N,
+    ...[options]: PushNamedOptions<N>
+  ): Promise<RouteResult<N> | undefined> {
+    const route = this._routeNamed(name, options?.arguments);
+    return this.pushWhenLoaded(route as RouteOrLoading<RouteResult<N>>);
+  }
+
+  /**
+   * Pushes a route at once when it is there, else once its page has loaded: until then the page
+   * below stays. A route that fails to load is not pushed: the failure goes to the developer
+   * log and the promise completes with nothing.
+   */
+  pushWhenLoaded<T>(route: RouteOrLoading<T>): Promise<T | undefined> {
+    if (route instanceof Route) return this.push(route);
+    return route.then(
+      (loaded) => this.push(loaded),
+      (error: unknown) => {
+        log.error(error);
+        return undefined;
+      },
+    );
   }
 
   /** Closes the top route with `result`. */
@@ -144,7 +173,7 @@ export class Navigator {
     this._changed();
   }
 
-  private _routeNamed(name: string, args: unknown): Route {
+  private _routeNamed(name: string, args: unknown): RouteOrLoading {
     const settings: RouteSettings = { name, arguments: args };
     return this._onGenerateRoute(settings) ?? pageRoute(() => null, settings);
   }

@@ -1,7 +1,4 @@
-import { MainTabPage } from '../pages/main_tab';
-import { ToolDecommissioningPage } from '../pages/tool/tool_decommissioning';
-import { ToolStarDiceAssistantPage } from '../pages/tool/tool_star_dice_assistant';
-import { pageRoute } from '../platform/navigator/route';
+import { Routed } from '../config/routed';
 import { ports } from '../platform/ports';
 import { ContextUtility } from './contect_utility';
 
@@ -37,12 +34,13 @@ export class UniLinksService {
     if ([...address.searchParams.keys()].length > 0) return;
     const navigator = ContextUtility.navigator;
     if (!navigator) return;
+    // Unnamed, as the pages were opened before: the back key after a link returns below them.
     if (link.includes('tool/tarotread')) {
-      navigator.push(pageRoute(() => <ToolDecommissioningPage />));
+      void navigator.pushWhenLoaded(Routed.unnamedRoute('tool_decommissioning_page'));
     } else if (link.includes('stardice/assistant')) {
-      navigator.push(pageRoute(() => <ToolStarDiceAssistantPage />));
+      void navigator.pushWhenLoaded(Routed.unnamedRoute('tool_star_dice_assistant_page'));
     } else {
-      navigator.push(pageRoute(() => <MainTabPage />));
+      void navigator.pushWhenLoaded(Routed.unnamedRoute('main_tab_page'));
     }
   }
 }
