@@ -6,7 +6,7 @@ import { log } from '../platform/log';
 import { resetPorts, setPorts } from '../platform/ports';
 import { FakePrefsStore, type PrefValue } from '../platform/prefs';
 import { ui } from '../platform/ui';
-import { SpUtil } from '../utils/sp_util';
+import { PrefKeys, SpUtil } from '../utils/sp_util';
 import { ApiService } from './api_server';
 import { HttpManager, Method } from './http_manager';
 
@@ -157,7 +157,7 @@ describe('the request', () => {
 
   it('sets the cookie again from the current token before every request', async () => {
     await call(Method.get, '/v1/user_info', {});
-    SpUtil.setString('tarot_session', 'NEW');
+    SpUtil.setString(PrefKeys.tarotSession, 'NEW');
     await call(Method.get, '/v1/user_info', {});
     expect(seen.map((s) => s.cookie)).toEqual(['tarot_session=', 'tarot_session=NEW']);
   });
@@ -216,7 +216,7 @@ describe('the reply', () => {
     handler = reply(body);
     expect(await call(Method.get, '/v1/x', {})).toEqual([outcome]);
     expect(toasts).toEqual(outcome.kind === 'error' ? [[outcome.message, undefined]] : []);
-    expect(SpUtil.getString('tarot_session')).toBe('T');
+    expect(SpUtil.getString(PrefKeys.tarotSession)).toBe('T');
   });
 
   it.each([
@@ -228,7 +228,7 @@ describe('the reply', () => {
       { kind: 'error', message },
     ]);
     expect(toasts).toEqual(expectedToasts);
-    for (const key of ['tarot_session', 'userinfo', 'userProfileId']) {
+    for (const key of [PrefKeys.tarotSession, PrefKeys.userinfo, PrefKeys.userProfileId]) {
       expect(SpUtil.getString(key)).toBe('');
     }
     await Promise.resolve();
@@ -251,7 +251,7 @@ describe('the reply', () => {
     expect((outcomes[0] as { message: string }).message).toMatch(description);
     expect(toasts).toEqual([]);
     expect(logLines.some((line) => line.startsWith('错误：'))).toBe(true);
-    expect(SpUtil.getString('tarot_session')).toBe('T');
+    expect(SpUtil.getString(PrefKeys.tarotSession)).toBe('T');
   });
 
   it('calls the failure callback after a success callback that throws', async () => {

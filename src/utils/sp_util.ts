@@ -6,20 +6,56 @@ import { ParamInfo } from '../model/params_info';
 import { SpreadInfo } from '../model/spread_info';
 import { Lock } from './lock';
 
-/** Every preference key of the app. */
-export const PrefKeys = {
-  agreePrivacy: 'agree_privacy',
-  tarotSession: 'tarot_session',
-  userProfileId: 'userProfileId',
-  userinfo: 'userinfo',
-  spreadinfo: 'spreadinfo',
-  leninfo: 'leninfo',
-  params: 'params',
-  openNotice: 'open_notice',
-  openSetting: 'open_setting',
-  language: 'language',
-  time: 'time',
-} as const;
+/** How a preference is stored: a text, a flag, a list of records or one record (both as JSON text). */
+export type PrefKind = 'text' | 'flag' | 'records' | 'record';
+
+/** A preference key that knows the kind of its value; at run time it is the key's text. */
+export type PrefKey<K extends PrefKind = PrefKind> = string & { readonly __prefKind: K };
+
+interface PrefEntry {
+  readonly key: string;
+  readonly kind: PrefKind;
+  /** What a reader gets while the key is absent, as the app's readers ask for it. */
+  readonly defaultValue: string | boolean | readonly never[];
+}
+
+/** Every preference of the app: its key in the store, its kind and its default. */
+export const PrefTable = {
+  /** "agree" once the privacy terms were accepted. */
+  agreePrivacy: { key: 'agree_privacy', kind: 'text', defaultValue: '' },
+  /** The session token. */
+  tarotSession: { key: 'tarot_session', kind: 'text', defaultValue: '' },
+  /** The id of the user's astrology profile. */
+  userProfileId: { key: 'userProfileId', kind: 'text', defaultValue: '' },
+  /** The user record's JSON object, written by `SpUtil.setJson`. */
+  userinfo: { key: 'userinfo', kind: 'record', defaultValue: '' },
+  /** The tarot spreads (`SpUtil.saveItems`, `getItems`). */
+  spreadinfo: { key: 'spreadinfo', kind: 'records', defaultValue: [] },
+  /** The Lenormand spreads (`SpUtil.saveLen`, `getLen`). */
+  leninfo: { key: 'leninfo', kind: 'records', defaultValue: [] },
+  /** The global parameters (`SpUtil.saveParams`, `getParams`). */
+  params: { key: 'params', kind: 'records', defaultValue: [] },
+  /** The message-push switch. */
+  openNotice: { key: 'open_notice', kind: 'flag', defaultValue: true },
+  /** The personalised-settings switch. */
+  openSetting: { key: 'open_setting', kind: 'flag', defaultValue: true },
+  /** "zh", "zh_Hant" or "en". */
+  language: { key: 'language', kind: 'text', defaultValue: 'zh' },
+  /** Milliseconds since the epoch when the update prompt was last shown. */
+  time: { key: 'time', kind: 'text', defaultValue: '0' },
+} as const satisfies Record<string, PrefEntry>;
+
+type PrefName = keyof typeof PrefTable;
+
+/** Every preference key of the app, each typed with its kind. */
+export const PrefKeys = Object.fromEntries(
+  Object.entries(PrefTable).map(([name, entry]) => [name, entry.key]),
+) as {
+  readonly [N in PrefName]: (typeof PrefTable)[N]['key'] & PrefKey<(typeof PrefTable)[N]['kind']>;
+};
+
+/** The keys whose value reads as a text: texts, and a record's JSON text. */
+type TextKey = PrefKey<'text' | 'record'>;
 
 /** The store as opened: read whole into memory, written through in the background. */
 class OpenStore {
@@ -79,33 +115,33 @@ export class SpUtil {
     SpUtil._prefs = new OpenStore(values);
   }
 
-  static getString(key: string, { defValue = '' }: { defValue?: string } = {}): string {
+  static getString(key: TextKey, { defValue = '' }: { defValue?: string } = {}): string {
     const value = SpUtil._prefs?.get(key);
     if (value === undefined) return defValue;
     if (typeof value !== 'string') throw new TypeError(`Preference "${key}" is not a text`);
     return value;
   }
 
-  static setString(key: string, value: string): void {
+  static setString(key: PrefKey<'text'>, value: string): void {
     if (!SpUtil._prefs) return;
     if (key === PrefKeys.tarotSession) log.addSecret(value);
     void SpUtil._prefs.set(key, value);
   }
 
   /** A flag that was never written reads as true. */
-  static getBool(key: string): boolean {
+  static getBool(key: PrefKey<'flag'>): boolean {
     const value = SpUtil._prefs?.get(key);
     if (value === undefined) return true;
     if (typeof value !== 'boolean') throw new TypeError(`Preference "${key}" is not a flag`);
     return value;
   }
 
-  static setBool(key: string, value: boolean): void {
+  static setBool(key: PrefKey<'flag'>, value: boolean): void {
     if (!SpUtil._prefs) return;
     void SpUtil._prefs.set(key, value);
   }
 
-  static remove(key: string): void {
+  static remove(key: PrefKey): void {
     if (!SpUtil._prefs) return;
     void SpUtil._prefs.remove(key);
   }
@@ -140,15 +176,19 @@ export class SpUtil {
     return SpUtil._readList(PrefKeys.params, ParamInfo.fromJson);
   }
 
-  private static _saveList(key: string, list: readonly { toJson(): object }[]): void {
+  private static _saveList(key: PrefKey<'records'>, list: readonly { toJson(): object }[]): void {
     if (!SpUtil._prefs) return;
     void SpUtil._prefs.set(key, JSON.stringify(list.map((item) => item.toJson())));
   }
 
   /** A stored text that is not a JSON array of readable records fails the read. */
-  private static _readList<T>(key: string, reader: (json: Record<string, unknown>) => T): T[] {
+  private static _readList<T>(
+    key: PrefKey<'records'>,
+    reader: (json: Record<string, unknown>) => T,
+  ): T[] {
     if (!SpUtil._prefs || SpUtil._prefs.get(key) === undefined) return [];
-    const decoded: unknown = JSON.parse(SpUtil.getString(key));
+    // The list's stored form is its JSON text.
+    const decoded: unknown = JSON.parse(SpUtil.getString(key as string as TextKey));
     return readRecords(decoded, reader, key);
   }
 

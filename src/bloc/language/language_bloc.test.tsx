@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { renderApp } from '../../test/render_app';
-import { SpUtil } from '../../utils/sp_util';
+import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { LanguageBloc } from './language_bloc';
 import { LanguageChangeEvent } from './language_event';
 import { LanguageInitial } from './language_state';
@@ -14,7 +14,7 @@ describe('LanguageBloc', () => {
     const seen: unknown[] = [];
     bloc.subscribe(() => seen.push(bloc.state));
     bloc.add(new LanguageChangeEvent('en'));
-    expect(SpUtil.getString('language')).toBe('en');
+    expect(SpUtil.getString(PrefKeys.language)).toBe('en');
     expect(seen).toHaveLength(1);
     expect(bloc.state).not.toBe(first);
   });
@@ -24,7 +24,7 @@ describe('the app root and the language', () => {
   it('reads the stored language afresh on every build', async () => {
     const { rerender } = await renderApp({ agree_privacy: 'agree', language: 'en' });
     expect(screen.getByText('Tools')).toBeInTheDocument();
-    SpUtil.setString('language', 'zh_Hant');
+    SpUtil.setString(PrefKeys.language, 'zh_Hant');
     const { MyApp } = await import('../../main');
     act(() => rerender(<MyApp />));
     // The root rebuilt from outside keeps its state; a resize builds it again as well.

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { log } from '../../platform/log';
 import { ui } from '../../platform/ui';
 import type { Fakes } from '../../test/fakes';
-import { SpUtil } from '../../utils/sp_util';
+import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { answered } from '../../test/render_app';
 import { EN, openFromOpener, tapSignIn, tickAgreement, typeInto } from './sign_in_test_kit';
 
@@ -88,7 +88,7 @@ describe('the sign-in success handling', () => {
       const app = await openFromOpener(signIn.page);
       const seen: Array<[string | undefined, string]> = [];
       void app.result.then((result) => {
-        seen.push([result, SpUtil.getString('tarot_session')]);
+        seen.push([result, SpUtil.getString(PrefKeys.tarotSession)]);
       });
       app.fakes.http.on(signIn.endpoint, { code: 0, data: [record(7, 'FRESH')] });
       signIn.start(app.fakes, '1234');
