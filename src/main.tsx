@@ -142,6 +142,10 @@ export async function main(): Promise<void> {
   await SpUtil.getInstance();
   await waitForScreenSize();
   document.title = 'TarotQuillo';
+  // theme.css reads its colours from the theme's variables, also behind the app's frame.
+  for (const [name, value] of Object.entries(themeVariables(appTheme()))) {
+    document.documentElement.style.setProperty(name, value);
+  }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);

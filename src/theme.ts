@@ -1,3 +1,73 @@
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+
+/**
+ * The app's colours, each named for what it is for. Pages and theme.css read them from here
+ * (theme.css through the CSS variables of `themeVariables`); no page writes a colour itself.
+ */
+export const colors = {
+  /** The light gold of the dark pages: titles, borders, gold buttons, the selected tab. */
+  lightGold: '#F4CE98',
+  /** The light gold of a tab that is not selected. */
+  lightGoldFaded: 'rgba(244, 206, 152, 0.7)',
+  /** The accent gold of the light pages and of the UI kit: links, framed fields, buttons. */
+  accentGold: '#B4986B',
+  /** The near-black of the cards on the dark pages, and of the page behind the background. */
+  darkCard: '#0E1122',
+  /** The main tab page's bottom bar. */
+  tabBar: '#191C1D',
+  /** Text on the dark pages and on coloured buttons. */
+  textOnDark: WHITE,
+  /** A hint or an empty value on the dark pages. */
+  hintOnDark: 'rgba(255, 255, 255, 0.5)',
+  /** The hint of the sign-in and profile fields. */
+  fieldHintOnDark: 'rgba(255, 255, 255, 0.45)',
+  /** The faint fill of a text field on the dark pages. */
+  fieldOnDark: 'rgba(255, 255, 255, 0.06)',
+  /** Text on a light gold button. */
+  textOnGold: '#554369',
+  /** Dark text on light ground: the sign-in button's label, the phone prefix. */
+  ink: '#242424',
+  /** The hint of the light pages' fields. */
+  inkHint: 'rgba(36, 36, 36, 0.3)',
+  /** Small print on the dark pages: the sign-in agreement. */
+  smallPrint: '#9E9E9E',
+  /** The interpretation's text on a result page. */
+  answer: '#00F6FF',
+  /** White sheets, dialogs and bars. */
+  surface: WHITE,
+  /** The light pages' ground. */
+  lightGround: '#F9F9F9',
+  /** A dialog's title. */
+  dialogTitle: '#101010',
+  /** A dialog's notes. */
+  dialogNote: '#9A91AC',
+  /** A link in a dialog. */
+  dialogLink: '#0084FF',
+  /** The action button of the ratings dialog. */
+  dialogAction: '#4478FA',
+  /** The dimming under a dialog or a sheet. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** The rule under a picker sheet's buttons. */
+  sheetDivider: '#EEEEEE',
+  /** A picker sheet's cancel. */
+  sheetCancel: '#999999',
+  /** The grab strip of a sheet that is dragged down to close. */
+  grabStrip: '#D8D8D8',
+  /** The reader contact dialog: its texts, its button, its notes. */
+  contactInk: '#4A3966',
+  contactButton: '#EED09E',
+  contactText: '#1C1E20',
+  /** The loading overlay's box. */
+  loadingBox: 'rgba(0, 0, 0, 0.75)',
+  /** Behind the app's frame, and a closed app. */
+  black: BLACK,
+  /** The kit's error colour. */
+  error: '#B00020',
+  /** A disabled button. */
+  disabled: '#E3E3E3',
+} as const;
+
 /** The app theme: the telling decisions of its look, in CSS terms. */
 export interface AppTheme {
   readonly primaryColor: string;
@@ -40,33 +110,39 @@ let theme: AppTheme | null = null;
 /** Created at first use. */
 export function appTheme(): AppTheme {
   theme ??= {
-    primaryColor: '#B4986B',
-    onPrimary: '#FFFFFF',
-    onSecondary: '#000000',
-    scaffoldBackgroundColor: '#F9F9F9',
-    errorColor: '#B00020',
-    primaryColorLight: '#FFFFFF',
-    primaryColorDark: '#242424',
+    primaryColor: colors.accentGold,
+    onPrimary: WHITE,
+    onSecondary: BLACK,
+    scaffoldBackgroundColor: colors.lightGround,
+    errorColor: colors.error,
+    primaryColorLight: WHITE,
+    primaryColorDark: colors.ink,
     splashColor: 'transparent',
     appBar: {
-      background: '#FFFFFF',
+      background: colors.surface,
       elevation: 1,
-      iconColor: '#000000',
+      iconColor: BLACK,
       titleSize: 22,
       titleWeight: 500,
       textSize: 14,
     },
     input: {
-      fill: '#FFFFFF',
+      fill: colors.surface,
       radius: 27,
-      hintColor: 'rgba(36, 36, 36, 0.3)',
+      hintColor: colors.inkHint,
       hintSize: 16,
-      prefixColor: '#242424',
+      prefixColor: colors.ink,
     },
-    selectionColor: '#FFFFFF',
-    button: { height: 42, minWidth: 24, color: '#B4986B', disabledColor: '#E3E3E3', radius: 21 },
-    bodyLargeColor: '#000000',
-    bottomBarBackground: '#FFFFFF',
+    selectionColor: WHITE,
+    button: {
+      height: 42,
+      minWidth: 24,
+      color: colors.accentGold,
+      disabledColor: colors.disabled,
+      radius: 21,
+    },
+    bodyLargeColor: BLACK,
+    bottomBarBackground: colors.surface,
   };
   return theme;
 }
@@ -76,6 +152,11 @@ export function themeVariables(t: AppTheme): Record<string, string> {
   return {
     '--tq-background': t.scaffoldBackgroundColor,
     '--tq-selection': t.selectionColor,
+    '--tq-black': colors.black,
+    '--tq-white': WHITE,
+    '--tq-loading-box': colors.loadingBox,
+    '--tq-dark-card': colors.darkCard,
+    '--tq-field-hint-on-dark': colors.fieldHintOnDark,
     '--adm-color-primary': t.primaryColor,
     '--adm-color-danger': t.errorColor,
   };

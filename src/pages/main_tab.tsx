@@ -9,6 +9,7 @@ import { SystemUiStyle } from '../widget/system_ui_style';
 import { HomePage } from './home/home_page';
 import { MinePage } from './mine/mine_page';
 import { ToolPage } from './tool/tool_page';
+import { colors } from '../theme';
 
 type TabKey = 'home' | 'tool' | 'mine';
 
@@ -44,9 +45,9 @@ const TABS: Readonly<Record<TabKey, Tab>> = {
   },
 };
 
-const BAR_BACKGROUND = '#191C1D';
-const SELECTED = '#F4CE98';
-const UNSELECTED = 'rgba(244, 206, 152, 0.7)';
+const BAR_BACKGROUND = colors.tabBar;
+const SELECTED = colors.lightGold;
+const UNSELECTED = colors.lightGoldFaded;
 
 class _MainTabPageState extends State {
   /** "0" hides the divination tab. */

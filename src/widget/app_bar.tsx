@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useBuildContext } from '../base/use_build_context';
 import { ports } from '../platform/ports';
 import { ScreenUtil, sh, sp, sw } from '../platform/screen';
+import { colors } from '../theme';
 
 /** The title bar's height below the status bar, in pixels. */
 export const BAR_HEIGHT = 56;
@@ -50,7 +51,7 @@ export function CustomAppBar({
             justifyContent: 'center',
             fontSize: sp(18),
             fontWeight: 'bold',
-            color: '#F4CE98',
+            color: colors.lightGold,
             pointerEvents: 'none',
             overflow: 'hidden',
             whiteSpace: 'nowrap',

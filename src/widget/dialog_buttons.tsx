@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { sh, sp, sw } from '../platform/screen';
-import { appTheme } from '../theme';
+import { appTheme, colors } from '../theme';
 
 interface DialogButton {
   label: string;
@@ -20,7 +20,7 @@ export function DialogButtonRow({
     height: sh(45),
     borderRadius: 28,
     background: appTheme().primaryColor,
-    color: '#FFFFFF',
+    color: colors.textOnDark,
     fontSize: sp(14),
   } as const;
   return (

@@ -3,9 +3,10 @@ import type { BuildContext } from '../base/build_context';
 import { dialogRoute } from '../platform/navigator/route';
 import { ScreenUtil } from '../platform/screen';
 import { PopShapeWidget } from './pop_shape_bg';
+import { colors } from '../theme';
 
 /** Black at 54 %: the barrier of every dialog of the app. */
-const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+const DIALOG_BARRIER = colors.barrier;
 
 /** A dialog: its content and barrier, and the frame it is drawn in. */
 export abstract class MDialogImpl {

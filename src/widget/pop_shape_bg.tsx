@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { sh } from '../platform/screen';
+import { colors } from '../theme';
 
 /** The white rounded card the dialog frame draws around its content. */
 export function PopShapeWidget({ children }: { children: ReactNode }): ReactNode {
@@ -10,7 +11,7 @@ export function PopShapeWidget({ children }: { children: ReactNode }): ReactNode
         width: '100%',
         marginTop: 4,
         minHeight: sh(55),
-        background: '#FFFFFF',
+        background: colors.surface,
         borderRadius: 16,
         maxHeight: 'calc(100% - 4px)',
         overflowY: 'auto',

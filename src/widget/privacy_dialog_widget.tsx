@@ -4,9 +4,10 @@ import { Constants } from '../constants';
 import { S } from '../generated/l10n';
 import { sh, sp, sw } from '../platform/screen';
 import { DialogButtonRow } from './dialog_buttons';
+import { colors } from '../theme';
 
-const NOTE = '#9A91AC';
-const LINK = '#0084FF';
+const NOTE = colors.dialogNote;
+const LINK = colors.dialogLink;
 
 /** The consent dialog's content: the notice, the two legal links and reject / accept. */
 export function PrivacyDialogWidget({
@@ -24,7 +25,7 @@ export function PrivacyDialogWidget({
     });
   return (
     <div style={{ margin: `${sh(20)}px 0`, padding: sw(11) }}>
-      <div style={{ fontSize: sp(16), fontWeight: 'bold', color: '#101010' }}>
+      <div style={{ fontSize: sp(16), fontWeight: 'bold', color: colors.dialogTitle }}>
         {s.privacy_title}
       </div>
       <div style={{ height: sh(15) }} />

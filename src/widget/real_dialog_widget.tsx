@@ -10,6 +10,7 @@ import { ScreenUtil, sh, sp, sw } from '../platform/screen';
 import { ui } from '../platform/ui';
 import { LanguageUtil } from '../utils/language_util';
 import { showWxDialog } from './wx_dialog_widget';
+import { colors } from '../theme';
 
 const TITLE = '咨询专业解读师';
 
@@ -141,7 +142,9 @@ class _GiftDialogWidget extends State {
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <div style={{ height: sh(15) }} />
-        <div style={{ fontWeight: 'bold', color: '#101010', fontSize: sp(16) }}>{TITLE}</div>
+        <div style={{ fontWeight: 'bold', color: colors.dialogTitle, fontSize: sp(16) }}>
+          {TITLE}
+        </div>
         <div style={{ height: sh(16) }} />
         <button
           type="button"
@@ -152,8 +155,8 @@ class _GiftDialogWidget extends State {
             height: sh(50),
             width: ScreenUtil.width - 2 * sw(60),
             borderRadius: 25,
-            background: '#4478FA',
-            color: '#FFFFFF',
+            background: colors.dialogAction,
+            color: colors.textOnDark,
             fontWeight: 'bold',
             fontSize: sp(16),
           }}

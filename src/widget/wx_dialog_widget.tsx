@@ -7,9 +7,10 @@ import { ports } from '../platform/ports';
 import { sh, sp, sw } from '../platform/screen';
 import { ui } from '../platform/ui';
 import { MCustomDialog } from './m_alert_dialog';
+import { colors } from '../theme';
 
-const INK = '#4A3966';
-const BUTTON = '#EED09E';
+const INK = colors.contactInk;
+const BUTTON = colors.contactButton;
 
 class _WxDialogWidget extends State {
   private _copy(id: string): void {
@@ -66,7 +67,7 @@ class _WxDialogWidget extends State {
           </button>
         </div>
         <div style={{ height: sh(15) }} />
-        <div style={{ fontSize: sp(14), color: '#1C1E20', textAlign: 'center' }}>
+        <div style={{ fontSize: sp(14), color: colors.contactText, textAlign: 'center' }}>
           请使用微信扫码添加塔罗师
           <br />
           一对一解答您的问题
@@ -84,7 +85,7 @@ class _WxDialogWidget extends State {
             background: BUTTON,
             fontSize: sp(16),
             fontWeight: 'bold',
-            color: '#1C1E20',
+            color: colors.contactText,
           }}
         >
           好的

@@ -10,6 +10,7 @@ import { sh, sp, sw } from '../../platform/screen';
 import { ui } from '../../platform/ui';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { ACCENT, FieldBox, Gap, LoginScaffold, LoginTextField, WideButton } from './login_fields';
+import { colors } from '../../theme';
 
 const NAME_REQUIRED = '姓名不能为空';
 const SHEET_HEIGHT = 250;
@@ -46,7 +47,10 @@ function BirthdaySheet({
   const start = new Date(today.getFullYear() - 25, today.getMonth(), today.getDate());
   const wheelHeight = sh(SHEET_HEIGHT) - sh(GRAB_STRIP_HEIGHT);
   return (
-    <div data-testid="birthday-sheet" style={{ height: sh(SHEET_HEIGHT), background: '#FFFFFF' }}>
+    <div
+      data-testid="birthday-sheet"
+      style={{ height: sh(SHEET_HEIGHT), background: colors.surface }}
+    >
       <div
         data-testid="sheet-grab-strip"
         style={{
@@ -57,7 +61,7 @@ function BirthdaySheet({
           touchAction: 'none',
         }}
       >
-        <div style={{ width: sw(36), height: 4, borderRadius: 2, background: '#D8D8D8' }} />
+        <div style={{ width: sw(36), height: 4, borderRadius: 2, background: colors.grabStrip }} />
       </div>
       <DatePickerView
         precision="day"
@@ -97,7 +101,7 @@ class _ImproveInfoPageState extends State {
           closePage(context);
           void context.navigator.pushNamed('main_tab_page');
         }}
-        style={{ height: sh(24), color: '#FFFFFF', fontSize: sp(14) }}
+        style={{ height: sh(24), color: colors.textOnDark, fontSize: sp(14) }}
       >
         {S.of(context).jump_first}
       </button>
@@ -148,7 +152,7 @@ class _ImproveInfoPageState extends State {
         style={{
           flex: grow ? 1 : 'none',
           marginLeft: sw(10),
-          color: '#FFFFFF',
+          color: colors.textOnDark,
           fontSize: sp(14),
           whiteSpace: 'nowrap',
         }}
@@ -180,7 +184,7 @@ class _ImproveInfoPageState extends State {
         <p
           style={{
             margin: `0 ${sw(20)}px`,
-            color: '#FFFFFF',
+            color: colors.textOnDark,
             fontSize: sp(12),
             textAlign: 'center',
           }}
@@ -219,7 +223,12 @@ class _ImproveInfoPageState extends State {
           </div>
         </FieldBox>
         <Gap height={16} />
-        <WideButton text={s.sure} onTap={() => this._confirm()} fill={ACCENT} color="#FFFFFF" />
+        <WideButton
+          text={s.sure}
+          onTap={() => this._confirm()}
+          fill={ACCENT}
+          color={colors.textOnDark}
+        />
       </LoginScaffold>
     );
   }

@@ -1,6 +1,6 @@
 import type { ReactNode, SyntheticEvent } from 'react';
 import { sh, sp, sr, sw } from '../../platform/screen';
-import { appTheme } from '../../theme';
+import { appTheme, colors } from '../../theme';
 import { CustomAppBar } from '../../widget/app_bar';
 import { BackgroundImage } from '../../widget/background_image';
 import { SystemUiStyle } from '../../widget/system_ui_style';
@@ -9,7 +9,7 @@ import type { TextEditingController } from '../../widget/text_editing_controller
 /** The gold of the fields' borders, the dividers, the send control and the links. */
 export const ACCENT = appTheme().primaryColor;
 /** The fill of the sign-in button. */
-const LIGHT_GOLD = '#F4CE98';
+const LIGHT_GOLD = colors.lightGold;
 
 /** A rounded row of the sign-in and profile pages: 48 high, 33 in from each side. */
 export function FieldBox({
@@ -117,7 +117,7 @@ export function LoginTextField({
         border: 0,
         outline: 'none',
         background: 'transparent',
-        color: '#FFFFFF',
+        color: colors.textOnDark,
         fontFamily: 'inherit',
         fontSize: sp(14),
         fontWeight: 500,
@@ -248,7 +248,7 @@ function LoginHeading({ title, bold }: { title: string; bold?: boolean }): React
       <h2
         style={{
           margin: 0,
-          color: '#FFFFFF',
+          color: colors.textOnDark,
           fontSize: sp(22),
           fontWeight: bold ? 'bold' : 'normal',
           textAlign: 'center',
@@ -262,7 +262,7 @@ function LoginHeading({ title, bold }: { title: string; bold?: boolean }): React
 
 /** The gold sign-in button of both sign-in pages. */
 export function SignInButton({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
-  return <WideButton text={text} onTap={onTap} fill={LIGHT_GOLD} color="#242424" bold />;
+  return <WideButton text={text} onTap={onTap} fill={LIGHT_GOLD} color={colors.ink} bold />;
 }
 
 /**

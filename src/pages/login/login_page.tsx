@@ -27,12 +27,13 @@ import {
   stopCountdown,
   tapSendCode,
 } from './code_sign_in';
+import { colors } from '../../theme';
 
 const PHONE_PREFIX = '+86';
 const AGREE_FIRST = '请阅读并勾选协议';
 const WECHAT_SCOPE = 'snsapi_userinfo';
 const WECHAT_STATE = 'wechat_sdk';
-const GREY = '#9E9E9E';
+const GREY = colors.smallPrint;
 
 class _LoginPageState extends State {
   /** The phone number (the e-mail page's name for its first field). */

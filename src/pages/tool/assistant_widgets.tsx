@@ -5,11 +5,12 @@ import { sh, sp, sr, sw } from '../../platform/screen';
 import { BackgroundImage } from '../../widget/background_image';
 import { SystemUiStyle } from '../../widget/system_ui_style';
 import type { TextEditingController } from '../../widget/text_editing_controller';
+import { colors } from '../../theme';
 
 /** The longest question the assistants take, in characters. */
 const QUESTION_MAX_LENGTH = 50;
 
-const GOLD = '#F4CE98';
+const GOLD = colors.lightGold;
 
 /** The gold heading above each part of an assistant's form. */
 export function SectionHeading({ children }: { children: ReactNode }): ReactNode {
@@ -52,7 +53,7 @@ export function SelectField({
           width: sw(84),
           marginRight: sw(10),
           fontSize: sp(14),
-          color: '#FFFFFF',
+          color: colors.textOnDark,
           wordBreak: 'break-word',
         }}
       >
@@ -78,7 +79,7 @@ export function SelectField({
         <span
           style={{
             fontSize: sp(14),
-            color: value === '' ? 'rgba(255, 255, 255, 0.5)' : '#FFFFFF',
+            color: value === '' ? colors.hintOnDark : colors.textOnDark,
             // Chinese names stay whole; lines break at the blanks around the dots.
             wordBreak: 'keep-all',
             overflowWrap: 'anywhere',
@@ -132,7 +133,7 @@ export function QuestionField({
           padding: `${sh(10)}px ${sw(12)}px`,
           border: `1px solid ${GOLD}`,
           borderRadius: sr(8),
-          background: 'rgba(255, 255, 255, 0.06)',
+          background: colors.fieldOnDark,
         }}
       >
         <TextArea
@@ -147,8 +148,8 @@ export function QuestionField({
           showCount
           style={{
             '--font-size': `${sp(14)}px`,
-            '--color': '#FFFFFF',
-            '--placeholder-color': 'rgba(255, 255, 255, 0.5)',
+            '--color': colors.textOnDark,
+            '--placeholder-color': colors.hintOnDark,
             '--count-text-align': 'right',
           }}
         />
@@ -172,7 +173,7 @@ export function AskButton({ label, onTap }: { label: string; onTap: () => void }
         padding: `${sh(12)}px ${sw(20)}px`,
         borderRadius: 30,
         background: GOLD,
-        color: '#554369',
+        color: colors.textOnGold,
         fontSize: sp(16),
         fontWeight: 'bold',
       }}

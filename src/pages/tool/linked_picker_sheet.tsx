@@ -5,7 +5,7 @@ import { useBuildContext } from '../../base/use_build_context';
 import { S } from '../../generated/l10n';
 import { sheetRoute } from '../../platform/navigator/route';
 import { sh, sp, sw } from '../../platform/screen';
-import { appTheme } from '../../theme';
+import { appTheme, colors } from '../../theme';
 
 type PickerValue = string | number | null;
 type PickerColumns = Extract<PickerViewProps['columns'], (value: PickerValue[]) => unknown>;
@@ -79,21 +79,21 @@ function LinkedPickerSheet({
   return (
     <div
       className="tq-linked-picker"
-      style={{ background: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8 }}
+      style={{ background: colors.surface, borderTopLeftRadius: 8, borderTopRightRadius: 8 }}
     >
       <div
         style={{
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'center',
-          borderBottom: '1px solid #EEEEEE',
+          borderBottom: `1px solid ${colors.sheetDivider}`,
         }}
       >
         <button
           type="button"
           className="tq-plain-button"
           data-testid="picker-cancel"
-          style={{ ...button, color: '#999999' }}
+          style={{ ...button, color: colors.sheetCancel }}
           onClick={() => context.navigator.pop()}
         >
           {s.cancel}

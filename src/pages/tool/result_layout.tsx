@@ -7,9 +7,10 @@ import { BAR_HEIGHT, CustomAppBar } from '../../widget/app_bar';
 import { BackgroundImage } from '../../widget/background_image';
 import { SystemUiStyle } from '../../widget/system_ui_style';
 import { showWxDialog } from '../../widget/wx_dialog_widget';
+import { colors } from '../../theme';
 
-const GOLD = '#F4CE98';
-const DARK = '#0E1122';
+const GOLD = colors.lightGold;
+const DARK = colors.darkCard;
 
 /**
  * The label under a card picture: the display text from its first " · " on, without the
@@ -42,7 +43,7 @@ function ResultButton({
         padding: `${sh(10)}px ${sw(20)}px`,
         borderRadius: 30,
         background: GOLD,
-        color: '#554369',
+        color: colors.textOnGold,
         fontWeight: 'bold',
         fontSize: sp(14),
         textAlign: 'center',
@@ -64,7 +65,7 @@ function InterpretationBox({ caption, answer }: { caption: string; answer: strin
           border: `1px solid ${GOLD}`,
           borderRadius: 16,
           padding: '20px 5px 10px 10px',
-          color: '#FFFFFF',
+          color: colors.textOnDark,
           fontSize: sp(14),
           lineHeight: 1.6,
           whiteSpace: 'pre-wrap',
@@ -148,7 +149,7 @@ export function ResultScaffold({
           data-testid="question-line"
           style={{
             textAlign: questionAlign,
-            color: '#FFFFFF',
+            color: colors.textOnDark,
             fontWeight: 'bold',
             fontSize: sp(14),
             // The design has one line; a longer question wraps rather than losing its end.
@@ -161,7 +162,7 @@ export function ResultScaffold({
         <div style={{ height: sh(16) }} />
         <InterpretationBox caption={s.layout_analysis} answer={answer} />
         <div style={{ height: sh(31) }} />
-        <div style={{ color: '#00F6FF', fontSize: sp(14), whiteSpace: 'pre-line' }}>
+        <div style={{ color: colors.answer, fontSize: sp(14), whiteSpace: 'pre-line' }}>
           {s.ask_result_tip}
         </div>
         <div

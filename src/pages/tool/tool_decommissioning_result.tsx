@@ -5,6 +5,7 @@ import { SpreadResult } from '../../model/spread_result';
 import { sh, sp, sw } from '../../platform/screen';
 import type { ResultArguments } from '../../config/route_arguments';
 import { getCardName, ResultScaffold } from './result_layout';
+import { colors } from '../../theme';
 
 /** Up to this many cards stand in one row; more go into a grid of three columns. */
 const ROW_MAX = 3;
@@ -31,7 +32,7 @@ function CardTile({ code, display }: { code: string; display: string }): ReactNo
         style={{
           marginTop: sh(5),
           width: '100%',
-          color: '#FFFFFF',
+          color: colors.textOnDark,
           fontSize: sp(14),
           textAlign: 'justify',
           display: '-webkit-box',

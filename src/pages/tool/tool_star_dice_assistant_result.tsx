@@ -5,6 +5,7 @@ import { SpreadResult } from '../../model/spread_result';
 import { sh, sp, sw } from '../../platform/screen';
 import type { ResultArguments } from '../../config/route_arguments';
 import { ResultScaffold } from './result_layout';
+import { colors } from '../../theme';
 
 function DiceTile({ code, display }: { code: string; display: string }): ReactNode {
   const picture = {
@@ -26,7 +27,7 @@ function DiceTile({ code, display }: { code: string; display: string }): ReactNo
       <div
         style={{
           marginTop: sh(5),
-          color: '#FFFFFF',
+          color: colors.textOnDark,
           fontSize: sp(14),
           textAlign: 'center',
           wordBreak: 'keep-all',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Navigator } from './navigator';
+import { colors } from '../../theme';
 
 /** A full page, a dialog over the page below, or a sheet rising from the bottom. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -40,7 +41,7 @@ export class Route<T = unknown> {
   ) {
     this.settings = options.settings ?? {};
     this.barrierDismissible = options.barrierDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+    this.barrierColor = options.barrierColor ?? colors.barrier;
     this.popped = new Promise<T | undefined>((resolve) => {
       this._complete = (result) => resolve(result as T | undefined);
     });
