@@ -23,7 +23,8 @@ export default tseslint.config(
     },
   },
   {
-    // Only the platform layer may reach the phone, the browser's storage and the network.
+    // Only the platform layer may reach the phone, the browser (its window, document, address
+    // and history), its storage and the network.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
     rules: {
@@ -36,7 +37,16 @@ export default tseslint.config(
           paths: [{ name: 'antd-mobile', importNames: ['Toast'], message: 'Use platform/ui.' }],
         },
       ],
-      'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage'],
+      'no-restricted-globals': [
+        'error',
+        'fetch',
+        'localStorage',
+        'sessionStorage',
+        'window',
+        'document',
+        'location',
+        'history',
+      ],
     },
   },
   {

@@ -156,7 +156,9 @@ describe('signing in from the card assistant', () => {
     const { page } = await openApp({ language: 'en' });
     await page.evaluate(() => {
       // The browser build's WeChat stand-in: answer without a code, as a refusal would.
-      (window as unknown as { __TQ_WECHAT_FAKE__: unknown }).__TQ_WECHAT_FAKE__ = { code: null };
+      (window as unknown as { __TQ_WECHAT_STAND_IN__: unknown }).__TQ_WECHAT_STAND_IN__ = {
+        code: null,
+      };
     });
     await openAssistantByLink(page);
     const login = await askSignedOut(page);

@@ -1,14 +1,15 @@
 import { act } from '@testing-library/react';
 import { main } from './main';
-import { AnalyticsRecorder } from './platform/analytics';
-import { FakeAppLinks } from './platform/app_links';
-import { log } from './platform/log';
 import { setPorts } from './platform/ports';
-import { FakePrefsStore } from './platform/prefs';
-import { FakeStatusBar } from './platform/status_bar';
-import { FakeWeChat } from './platform/wechat';
-import { FakeBackKey } from './platform/navigator/back_key';
-import { SpUtil } from './utils/sp_util';
+import {
+  AnalyticsRecorder,
+  FakeAppLinks,
+  FakeBackKey,
+  FakePrefsStore,
+  FakeStatusBar,
+  FakeWeChat,
+} from './test/fake_ports';
+import { silentLog } from './test/log_capture';
 
 async function startApp(stored: Record<string, string>) {
   document.body.innerHTML = '<div id="root"></div>';
@@ -34,8 +35,7 @@ async function startApp(stored: Record<string, string>) {
     return true;
   });
   setPorts({ prefs, appLinks: links, analytics, wechat, statusBar, backKey: new FakeBackKey() });
-  log.setSinks([]);
-  SpUtil.resetForTests();
+  setPorts({ logSink: silentLog });
   await act(async () => {
     await main();
   });

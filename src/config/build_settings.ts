@@ -63,8 +63,3 @@ export function buildSettings(): BuildSettings {
   });
   return settings;
 }
-
-/** Forgets the worked-out settings, so that the next use reads the variables again (tests). */
-export function resetBuildSettings(): void {
-  settings = null;
-}

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { log } from '../platform/log';
 import { Navigator } from '../platform/navigator/navigator';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { pageRoute } from '../platform/navigator/route';
 import { PageChunk } from './page_chunk';
+import { setPorts } from '../platform/ports';
+import { captureLog, silentLog } from '../test/log_capture';
 
 interface Pages {
   Shown: () => string;
@@ -38,7 +39,7 @@ async function settled(): Promise<void> {
 }
 
 describe('pages loaded on demand', () => {
-  beforeEach(() => log.setSinks([]));
+  beforeEach(() => setPorts({ logSink: silentLog }));
 
   it('keeps the page below on screen until the chunk is there, then shows the page', async () => {
     let finish!: () => void;
@@ -72,7 +73,7 @@ describe('pages loaded on demand', () => {
   });
 
   it('leaves the page below when the load fails, logs it, and tries again at the next push', async () => {
-    const logged = log.capture();
+    const logged = captureLog();
     const { chunk, loads } = flakyChunk(1);
     const navigator = navigatorOver(chunk);
     const first = navigator.pushNamed('later');

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resetBuildSettings } from '../config/build_settings';
-import { log } from '../platform/log';
 import { resetPorts, setPorts } from '../platform/ports';
-import { FakePrefsStore, type PrefValue } from '../platform/prefs';
+import { type PrefValue } from '../platform/prefs';
 import { ui } from '../platform/ui';
 import { PrefKeys, SpUtil } from '../utils/sp_util';
 import { ApiService } from './api_server';
 import { HttpManager, Method } from './http_manager';
+import { FakePrefsStore } from '../test/fake_ports';
+import { captureLog, silentLog } from '../test/log_capture';
 
 interface Seen {
   method: string;
@@ -41,13 +41,12 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  // Read at the first request, after this.
   vi.stubEnv('VITE_WEB_ROOT', `http://127.0.0.1:${port}/`);
-  resetBuildSettings();
 });
 
 afterAll(async () => {
   vi.unstubAllEnvs();
-  resetBuildSettings();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
@@ -67,11 +66,10 @@ let toasts: Array<[string, string | undefined]>;
 async function setUp(stored: Record<string, PrefValue> = {}) {
   prefs = new FakePrefsStore(stored);
   setPorts({ prefs });
-  log.setSinks([]);
-  const capture = log.capture();
+  setPorts({ logSink: silentLog });
+  const capture = captureLog();
   logLines = capture.lines;
   stopLog = capture.stop;
-  SpUtil.resetForTests();
   await SpUtil.getInstance();
   toasts = [];
   vi.spyOn(ui, 'toast').mockImplementation((text, position) => {
@@ -86,7 +84,6 @@ async function setUp(stored: Record<string, PrefValue> = {}) {
 afterEach(() => {
   stopLog();
   resetPorts();
-  SpUtil.resetForTests();
 });
 
 type Outcome = { kind: 'success'; data: unknown } | { kind: 'error'; message: string };

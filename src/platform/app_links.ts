@@ -63,26 +63,6 @@ export const nativeAppLinks: AppLinksPort = {
   },
 };
 
-/** Links for tests: `emit` delivers one. */
-export class FakeAppLinks implements AppLinksPort {
-  private readonly listeners = new Set<LinkListener>();
-  constructor(
-    public initialLink: string | null = null,
-    public initialError: Error | null = null,
-  ) {}
-  async getInitialLink(): Promise<string | null> {
-    if (this.initialError) throw this.initialError;
-    return this.initialLink;
-  }
-  onLink(listener: LinkListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(url: string): void {
-    for (const listener of [...this.listeners]) listener(url);
-  }
-}
-
 export function defaultAppLinks(): AppLinksPort {
   return isNativePlatform() ? nativeAppLinks : webAppLinks;
 }

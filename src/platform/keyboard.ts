@@ -37,19 +37,3 @@ export const webKeyboardInset: KeyboardInsetPort = {
     };
   },
 };
-
-export class FakeKeyboardInset implements KeyboardInsetPort {
-  private height = 0;
-  private readonly listeners = new Set<(height: number) => void>();
-  current(): number {
-    return this.height;
-  }
-  subscribe(listener: (height: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  set(height: number): void {
-    this.height = height;
-    for (const listener of [...this.listeners]) listener(height);
-  }
-}

@@ -2,10 +2,15 @@
  * The developer log. Session tokens and sign-in codes must never reach it: callers leave them
  * out, and as a second line of defence every text registered as a secret is masked here.
  */
-type Sink = (line: string) => void;
+import { ports } from './ports';
+
+/** Where the developer log's lines go: the console, the phone's log. */
+export type LogSink = (line: string) => void;
+
+/** The console, which is the developer log in the browser and on the phone alike. */
+export const consoleLogSink: LogSink = (line) => console.info(line);
 
 const secrets = new Set<string>();
-let sinks: Sink[] = [(line) => console.info(line)];
 
 const MASK = '***';
 
@@ -20,8 +25,7 @@ function mask(text: string): string {
 export const log = {
   /** Writes one entry to the developer log. */
   print(message: unknown): void {
-    const line = mask(typeof message === 'string' ? message : String(message));
-    for (const sink of sinks) sink(line);
+    ports().logSink(mask(typeof message === 'string' ? message : String(message)));
   },
 
   /** Writes "错误：" and the text form of `error` (a caught failure) to the developer log. */
@@ -32,23 +36,5 @@ export const log = {
   /** A value (a session token, a one-time code) that must never be shown in the log. */
   addSecret(value: string): void {
     if (value) secrets.add(value);
-  },
-
-  /** Collects the entries written from now on (for tests); call the result to stop. */
-  capture(): { lines: string[]; stop: () => void } {
-    const lines: string[] = [];
-    const sink: Sink = (line) => lines.push(line);
-    sinks = [...sinks, sink];
-    return {
-      lines,
-      stop: () => {
-        sinks = sinks.filter((s) => s !== sink);
-      },
-    };
-  },
-
-  /** Replaces the sinks (tests silence the console with an empty list). */
-  setSinks(next: Sink[]): void {
-    sinks = next;
   },
 };

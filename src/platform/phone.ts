@@ -51,27 +51,6 @@ export const webPhone: PhonePort = {
   },
 };
 
-/** A phone for tests: records what was asked. */
-export class FakePhone implements PhonePort {
-  readonly opened: string[] = [];
-  clipboard = '';
-  exitCodes: number[] = [];
-  version = '1.0.0';
-
-  async openUrl(url: string): Promise<void> {
-    this.opened.push(url);
-  }
-  async appVersion(): Promise<string> {
-    return this.version;
-  }
-  async copy(text: string): Promise<void> {
-    this.clipboard = text;
-  }
-  exit(code = 0): void {
-    this.exitCodes.push(code);
-  }
-}
-
 export function defaultPhone(): PhonePort {
   return isNativePlatform() ? nativePhone : webPhone;
 }

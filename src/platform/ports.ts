@@ -1,12 +1,15 @@
-import { AnalyticsRecorder, type AnalyticsPort } from './analytics';
+import { AnalyticsLog, type AnalyticsPort } from './analytics';
 import { defaultAppLinks, type AppLinksPort } from './app_links';
 import { defaultTransport, type HttpTransport } from './http';
 import { webKeyboardInset, type KeyboardInsetPort } from './keyboard';
+import { consoleLogSink, type LogSink } from './log';
 import { defaultBackKey, type BackKeySource } from './navigator/back_key';
 import { defaultPhone, type PhonePort } from './phone';
 import { capacitorPrefsStore, type PrefsStore } from './prefs';
 import { defaultStatusBar, type StatusBarPort } from './status_bar';
-import { defaultWeChat, type WeChatPort } from './wechat';
+import { isNativePlatform } from './native';
+import { NativeWeChat, type WeChatPort } from './wechat';
+import { BrowserWeChat, browserWeChatBehaviour } from './wechat_browser';
 
 /** The phone's facilities as the app reaches them; tests put fakes in their place. */
 export interface Ports {
@@ -19,6 +22,8 @@ export interface Ports {
   analytics: AnalyticsPort;
   keyboard: KeyboardInsetPort;
   backKey: BackKeySource;
+  /** Where the developer log writes; it gets each line with its secrets masked already. */
+  logSink: LogSink;
 }
 
 function defaults(): Ports {
@@ -28,11 +33,13 @@ function defaults(): Ports {
     phone: defaultPhone(),
     statusBar: defaultStatusBar(),
     appLinks: defaultAppLinks(),
-    wechat: defaultWeChat(),
+    // Only a phone has WeChat; the browser build plays it with a stand-in.
+    wechat: isNativePlatform() ? new NativeWeChat() : new BrowserWeChat(browserWeChatBehaviour),
     // No maintained binding of the analytics SDK exists; the recorder stands in everywhere.
-    analytics: new AnalyticsRecorder(),
+    analytics: new AnalyticsLog(),
     keyboard: webKeyboardInset,
     backKey: defaultBackKey(),
+    logSink: consoleLogSink,
   };
 }
 
@@ -44,13 +51,13 @@ export function ports(): Ports {
   return current;
 }
 
-/** Replaces some ports (tests); the others stay. */
+/** Puts other facilities in place of some ports (the tests' fakes); the others stay. */
 export function setPorts(replacement: Partial<Ports>): Ports {
   current = { ...ports(), ...replacement };
   return current;
 }
 
-/** Back to the defaults (tests). */
+/** Back to the phone's or the browser's own facilities. */
 export function resetPorts(): void {
   current = null;
 }

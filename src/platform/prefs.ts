@@ -47,34 +47,3 @@ export const capacitorPrefsStore: PrefsStore = {
     await Preferences.remove({ key });
   },
 };
-
-/** An in-memory store for tests; counts how often it was opened. */
-export class FakePrefsStore implements PrefsStore {
-  readonly data: Map<string, PrefValue>;
-  loads = 0;
-  /** Writes that have been asked for, in order. */
-  readonly writes: Array<[string, PrefValue | null]> = [];
-
-  constructor(
-    initial: Record<string, PrefValue> = {},
-    private readonly delayMs = 0,
-  ) {
-    this.data = new Map(Object.entries(initial));
-  }
-
-  async load(): Promise<Map<string, PrefValue>> {
-    this.loads++;
-    if (this.delayMs) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
-    return new Map(this.data);
-  }
-
-  async set(key: string, value: PrefValue): Promise<void> {
-    this.writes.push([key, value]);
-    this.data.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.writes.push([key, null]);
-    this.data.delete(key);
-  }
-}

@@ -8,7 +8,6 @@ function windowOf(width: number, height: number) {
 afterEach(() => {
   windowOf(1024, 768);
   document.body.innerHTML = '';
-  ScreenUtil.reset();
 });
 
 describe('design units', () => {
@@ -24,8 +23,10 @@ describe('design units', () => {
     },
   );
 
-  it('refuses a conversion before the root has measured the screen', () => {
-    expect(() => sw(1)).toThrow();
+  it('refuses a conversion before the root has measured the screen', async () => {
+    vi.resetModules();
+    const unmeasured = await import('./screen');
+    expect(() => unmeasured.sw(1)).toThrow();
   });
 });
 

@@ -31,11 +31,6 @@ export const ScreenUtil = {
   get statusBarHeight(): number {
     return current().statusBarHeight;
   },
-
-  /** Forgets the metrics (tests). */
-  reset(): void {
-    metrics = null;
-  },
 };
 
 function current(): Metrics {

@@ -28,17 +28,6 @@ export const webStatusBar: StatusBarPort = {
   setIcons() {},
 };
 
-export class FakeStatusBar implements StatusBarPort {
-  transparent = false;
-  icons: StatusBarIcons[] = [];
-  setTransparent(): void {
-    this.transparent = true;
-  }
-  setIcons(icons: StatusBarIcons): void {
-    this.icons.push(icons);
-  }
-}
-
 export function defaultStatusBar(): StatusBarPort {
   return isNativePlatform() ? nativeStatusBar : webStatusBar;
 }

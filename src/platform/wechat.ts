@@ -1,6 +1,5 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import { log } from './log';
-import { isNativePlatform } from './native';
 
 /** One answer of the WeChat SDK, of whichever kind. */
 export type WeChatResponse =
@@ -20,7 +19,8 @@ export interface WeChatPort {
   listen(subscriber: WeChatSubscriber): () => void;
 }
 
-class Responses {
+/** The SDK's answers, handed to every subscriber. */
+export class Responses {
   private readonly subscribers = new Set<WeChatSubscriber>();
   listen(subscriber: WeChatSubscriber): () => void {
     this.subscribers.add(subscriber);
@@ -84,77 +84,6 @@ export class NativeWeChat implements WeChatPort {
   }
 }
 
-/** How the stand-in SDK answers; the browser build reads it from `window.__TQ_WECHAT_FAKE__`. */
-export interface FakeWeChatBehaviour {
-  /** The state of the answer (default: the state asked for). */
-  state?: string;
-  /** Answer with a share result instead of an authorisation answer. */
-  kind?: 'auth' | 'share';
-  /** The code of the answer; null answers without a code. */
-  code?: string | null;
-  installed?: boolean;
-}
-
-declare global {
-  interface Window {
-    __TQ_WECHAT_FAKE__?: FakeWeChatBehaviour;
-  }
-}
-
-/**
- * Plays the SDK where there is none (browser, tests): an authorisation request is answered a
- * moment later with a code, as WeChat would after the user confirmed.
- */
-export class FakeWeChat implements WeChatPort {
-  private readonly responses = new Responses();
-  private counter = 0;
-  registered: { appId: string; universalLink: string } | null = null;
-  readonly authRequests: Array<{ scope: string; state: string }> = [];
-
-  constructor(private readonly behaviour: () => FakeWeChatBehaviour = () => ({})) {}
-
-  async registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {
-    this.registered = { ...options };
-    log.print('wechat: registered');
-    return true;
-  }
-
-  async isInstalled(): Promise<boolean> {
-    return this.behaviour().installed ?? true;
-  }
-
-  async sendAuth(options: { scope: string; state: string }): Promise<boolean> {
-    this.authRequests.push({ ...options });
-    log.print(`wechat: authorisation asked, scope=${options.scope}`);
-    const behaviour = this.behaviour();
-    setTimeout(() => {
-      if (behaviour.kind === 'share') {
-        this.responses.deliver({ kind: 'share', errCode: 0 });
-        return;
-      }
-      const code =
-        behaviour.code === null ? undefined : (behaviour.code ?? `fake-wx-code-${++this.counter}`);
-      if (code) log.addSecret(code);
-      this.responses.deliver({
-        kind: 'auth',
-        code,
-        state: behaviour.state ?? options.state,
-        errCode: 0,
-      });
-    }, 50);
-    return true;
-  }
-
-  listen(subscriber: WeChatSubscriber): () => void {
-    return this.responses.listen(subscriber);
-  }
-
-  /** Delivers an answer directly (tests). */
-  deliver(response: WeChatResponse): void {
-    this.responses.deliver(response);
-  }
-}
-
 /**
  * A page's client of the SDK: the page adds its subscribers and clears them when it closes.
  */
@@ -178,10 +107,4 @@ export class WeChatClient {
   registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {
     return this.port.registerApp(options);
   }
-}
-
-export function defaultWeChat(): WeChatPort {
-  return isNativePlatform()
-    ? new NativeWeChat()
-    : new FakeWeChat(() => (typeof window !== 'undefined' ? window.__TQ_WECHAT_FAKE__ : {}) ?? {});
 }

@@ -1,15 +1,18 @@
-import { AnalyticsRecorder } from '../platform/analytics';
-import { FakeAppLinks } from '../platform/app_links';
-import { FakeKeyboardInset } from '../platform/keyboard';
-import { log } from '../platform/log';
-import { FakeBackKey } from '../platform/navigator/back_key';
-import { FakePhone } from '../platform/phone';
 import { setPorts, type Ports } from '../platform/ports';
-import { FakePrefsStore, type PrefValue } from '../platform/prefs';
-import { FakeStatusBar } from '../platform/status_bar';
-import { FakeWeChat } from '../platform/wechat';
+import { type PrefValue } from '../platform/prefs';
 import { SpUtil } from '../utils/sp_util';
 import { FakeHttp } from './fake_http';
+import {
+  AnalyticsRecorder,
+  FakeAppLinks,
+  FakeBackKey,
+  FakeKeyboardInset,
+  FakePhone,
+  FakePrefsStore,
+  FakeStatusBar,
+  FakeWeChat,
+} from './fake_ports';
+import { silentLog } from './log_capture';
 
 export interface Fakes {
   prefs: FakePrefsStore;
@@ -40,8 +43,7 @@ export async function installFakes(
     backKey: new FakeBackKey(),
   };
   setPorts({ ...fakes, ...extra });
-  log.setSinks([]);
-  SpUtil.resetForTests();
+  setPorts({ logSink: silentLog });
   await SpUtil.getInstance();
   return fakes;
 }

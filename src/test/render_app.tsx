@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react';
 import { MyApp } from '../main';
 import type { Navigator } from '../platform/navigator/navigator';
 import type { PrefValue } from '../platform/prefs';
-import { ScreenUtil } from '../platform/screen';
 import { ui } from '../platform/ui';
 import { ContextUtility } from '../utils/contect_utility';
 import { settle } from './fake_http';
@@ -11,7 +10,6 @@ import { installFakes, type Fakes } from './fakes';
 /** Renders the whole app over fakes, with `prefs` stored, and gives its navigator. */
 export async function renderApp(prefs: Record<string, PrefValue> = {}) {
   const fakes: Fakes = await installFakes(prefs);
-  ScreenUtil.reset();
   let view!: ReturnType<typeof render>;
   // The first pages read stored data asynchronously; let that settle inside act().
   await act(async () => {

@@ -1,5 +1,6 @@
+import { setPorts } from '../platform/ports';
+import { FakePrefsStore } from '../test/fake_ports';
 import { installFakes } from '../test/fakes';
-import { SpUtil } from './sp_util';
 import { LanguageUtil } from './language_util';
 
 describe('LanguageUtil', () => {
@@ -24,7 +25,7 @@ describe('LanguageUtil', () => {
   );
 
   it('reads "zh" while the store is not open', () => {
-    SpUtil.resetForTests();
+    setPorts({ prefs: new FakePrefsStore({ language: 'en' }) });
     expect(LanguageUtil.getUpLanguage()).toBe('zh-CN');
   });
 

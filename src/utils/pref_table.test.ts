@@ -1,9 +1,8 @@
-import { FakePrefsStore } from '../platform/prefs';
 import { resetPorts, setPorts } from '../platform/ports';
 import { PrefKeys, PrefTable, SpUtil } from './sp_util';
+import { FakePrefsStore } from '../test/fake_ports';
 
 afterEach(() => {
-  SpUtil.resetForTests();
   resetPorts();
 });
 
@@ -54,7 +53,6 @@ describe('the preference table', () => {
   it('stores each kind as before: texts and flags as they are, lists and records as JSON text', async () => {
     const store = new FakePrefsStore({});
     setPorts({ prefs: store });
-    SpUtil.resetForTests();
     await SpUtil.getInstance();
     accessorsByKind();
     await SpUtil.setJson({ user_id: 1 });
@@ -76,7 +74,6 @@ describe('the preference table', () => {
       .map((entry) => [entry.key, entry.kind, entry.defaultValue] as const),
   )('reads "%s" (%s) as %j while it is absent', async (key, kind, defaultValue) => {
     setPorts({ prefs: new FakePrefsStore({}) });
-    SpUtil.resetForTests();
     await SpUtil.getInstance();
     const read: Record<string, () => Promise<unknown> | unknown> = {
       record: () => SpUtil.getString(key as typeof PrefKeys.userinfo),

@@ -1,26 +1,23 @@
-import { FakePrefsStore } from '../platform/prefs';
 import { resetPorts, setPorts } from '../platform/ports';
 import { ParamInfo } from '../model/params_info';
 import { SpreadInfo } from '../model/spread_info';
 import { PrefKeys, SpUtil } from './sp_util';
+import { FakePrefsStore } from '../test/fake_ports';
 
 async function open(initial: ConstructorParameters<typeof FakePrefsStore>[0] = {}, delay = 0) {
   const store = new FakePrefsStore(initial, delay);
   setPorts({ prefs: store });
-  SpUtil.resetForTests();
   await SpUtil.getInstance();
   return store;
 }
 
 afterEach(() => {
-  SpUtil.resetForTests();
   resetPorts();
 });
 
 describe('SpUtil before the store is open', () => {
   beforeEach(() => {
     setPorts({ prefs: new FakePrefsStore({ tarot_session: 'T', open_notice: false }) });
-    SpUtil.resetForTests();
   });
 
   it('gives the defaults and drops writes', async () => {
@@ -46,7 +43,6 @@ describe('SpUtil once open', () => {
   it('opens the store once for concurrent callers and returns one instance', async () => {
     const store = new FakePrefsStore({}, 20);
     setPorts({ prefs: store });
-    SpUtil.resetForTests();
     const [a, b, c] = await Promise.all([
       SpUtil.getInstance(),
       SpUtil.getInstance(),

@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import { ports } from '../platform/ports';
-import type { PrefValue } from '../platform/prefs';
+import type { PrefsStore, PrefValue } from '../platform/prefs';
 import { readRecords } from '../model/json_read';
 import { ParamInfo } from '../model/params_info';
 import { SpreadInfo } from '../model/spread_info';
@@ -59,7 +59,11 @@ type TextKey = PrefKey<'text' | 'record'>;
 
 /** The store as opened: read whole into memory, written through in the background. */
 class OpenStore {
-  constructor(private readonly values: Map<string, PrefValue>) {}
+  constructor(
+    /** The platform store it was read from, and writes to. */
+    readonly source: PrefsStore,
+    private readonly values: Map<string, PrefValue>,
+  ) {}
 
   get(key: string): PrefValue | undefined {
     return this.values.get(key);
@@ -67,16 +71,12 @@ class OpenStore {
 
   set(key: string, value: PrefValue): Promise<void> {
     this.values.set(key, value);
-    return ports()
-      .prefs.set(key, value)
-      .catch((error: unknown) => log.error(error));
+    return this.source.set(key, value).catch((error: unknown) => log.error(error));
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    return ports()
-      .prefs.remove(key)
-      .catch((error: unknown) => log.error(error));
+    return this.source.remove(key).catch((error: unknown) => log.error(error));
   }
 }
 
@@ -87,8 +87,17 @@ class OpenStore {
  */
 export class SpUtil {
   private static _singleton: SpUtil | null = null;
-  private static _prefs: OpenStore | null = null;
+  private static _opened: OpenStore | null = null;
   private static _lockInstance: Lock | null = null;
+
+  /**
+   * The open store. It is open over the platform store it was read from: once another one is
+   * put in its place (a new host, each test's fakes) it counts as closed until opened again.
+   */
+  private static get _prefs(): OpenStore | null {
+    const opened = SpUtil._opened;
+    return opened !== null && opened.source === ports().prefs ? opened : null;
+  }
 
   private static get _lock(): Lock {
     SpUtil._lockInstance ??= new Lock();
@@ -98,9 +107,9 @@ export class SpUtil {
   private constructor() {}
 
   static async getInstance(): Promise<SpUtil> {
-    if (SpUtil._singleton) return SpUtil._singleton;
+    if (SpUtil._singleton && SpUtil._prefs) return SpUtil._singleton;
     await SpUtil._lock.synchronized(async () => {
-      if (SpUtil._singleton) return;
+      if (SpUtil._singleton && SpUtil._prefs) return;
       const instance = new SpUtil();
       await instance._init();
       SpUtil._singleton = instance;
@@ -109,10 +118,11 @@ export class SpUtil {
   }
 
   private async _init(): Promise<void> {
-    const values = await ports().prefs.load();
+    const source = ports().prefs;
+    const values = await source.load();
     const session = values.get(PrefKeys.tarotSession);
     if (typeof session === 'string') log.addSecret(session);
-    SpUtil._prefs = new OpenStore(values);
+    SpUtil._opened = new OpenStore(source, values);
   }
 
   static getString(key: TextKey, { defValue = '' }: { defValue?: string } = {}): string {
@@ -190,12 +200,5 @@ export class SpUtil {
     // The list's stored form is its JSON text.
     const decoded: unknown = JSON.parse(SpUtil.getString(key as string as TextKey));
     return readRecords(decoded, reader, key);
-  }
-
-  /** Closes the store and forgets the instance (tests only). */
-  static resetForTests(): void {
-    SpUtil._singleton = null;
-    SpUtil._prefs = null;
-    SpUtil._lockInstance = null;
   }
 }

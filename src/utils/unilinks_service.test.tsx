@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { MyApp } from '../main';
-import { FakeAppLinks } from '../platform/app_links';
 import { setPorts } from '../platform/ports';
 import { installFakes } from '../test/fakes';
 import { ContextUtility } from './contect_utility';
 import { UniLinksService } from './unilinks_service';
+import { FakeAppLinks } from '../test/fake_ports';
 
 async function start(links: FakeAppLinks) {
   await installFakes({ agree_privacy: 'agree' });

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
-import { log } from '../../platform/log';
 import { ui } from '../../platform/ui';
 import type { Fakes } from '../../test/fakes';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { answered } from '../../test/render_app';
 import { EN, openFromOpener, tapSignIn, tickAgreement, typeInto } from './sign_in_test_kit';
+import { captureLog } from '../../test/log_capture';
 
 interface SignIn {
   page: 'login_page' | 'login_email_page';
@@ -150,7 +150,7 @@ describe('the developer log of the sign-ins', () => {
       const signIn = SIGN_INS[how];
       const app = await openFromOpener(signIn.page);
       // Opening the app over fakes silences the log: listen from here on.
-      const capture = log.capture();
+      const capture = captureLog();
       app.fakes.http.on(signIn.endpoint, { code: 0, data: [record(1, `SESSION-${how}`)] });
       signIn.start(app.fakes, codes[how]);
       await answered();

@@ -47,22 +47,6 @@ export const nativeBackKey: BackKeySource = {
   },
 };
 
-/** A back key the test presses itself. */
-export class FakeBackKey implements BackKeySource {
-  private handler: (() => boolean) | null = null;
-  private onExit: (() => void) | null = null;
-  install(handler: () => boolean, onExit: () => void): () => void {
-    this.handler = handler;
-    this.onExit = onExit;
-    return () => {
-      this.handler = null;
-    };
-  }
-  press(): void {
-    if (this.handler && !this.handler()) this.onExit?.();
-  }
-}
-
 export function defaultBackKey(): BackKeySource {
   return isNativePlatform() ? nativeBackKey : webBackKey;
 }
