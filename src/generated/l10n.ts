@@ -1,3 +1,6 @@
+// Written by scripts/message_accessor.ts (`npm run messages`) from the English message
+// table: change a text in the tables under intl/, the code in the script, never this file.
+
 import type { BuildContext } from '../base/build_context';
 import { lookupMessage } from '../platform/intl/composite_message_lookup';
 import { setCurrentLocale } from '../platform/intl/current_locale';
@@ -121,8 +124,8 @@ export class S implements Readonly<Record<GetterKey, string>> {
     );
   }
 
-  // The defaults repeat the English table's texts rather than reading that table, so the
-  // English catalog is built only when English is loaded; a test holds the two equal.
+  // The defaults are the English table's texts, written here rather than read from that table,
+  // so that the English catalog is built only when English is loaded.
 
   get accept(): string {
     return text('accept', '同意');
