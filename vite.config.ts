@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { firstLoadReportPlugin } from './scripts/first_load_report.ts';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -12,7 +13,7 @@ const { version } = JSON.parse(
 // so every asset path stays relative to index.html.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), firstLoadReportPlugin()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     outDir: 'dist',

@@ -1,11 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { LaunchView } from '../pages/launch';
 import { MainTabPage } from '../pages/main_tab';
-import * as emailSignInPages from '../pages/login/email_sign_in';
-import * as signInPages from '../pages/login/sign_in';
 import { NotFoundPage } from '../pages/not_found_page';
-import * as cardReadingPages from '../pages/tool/card_reading';
-import * as starDiceReadingPages from '../pages/tool/star_dice_reading';
+import { whenIdle } from '../platform/idle';
 import type { RouteOrLoading } from '../platform/navigator/navigator';
 import { pageRoute, type RouteSettings } from '../platform/navigator/route';
 import type { RouteName } from '../platform/navigator/route_map';
@@ -47,10 +44,10 @@ function comingLater<P extends object>(name: RouteName, read: (args: unknown) =>
 // every other page loads when it is first opened. A page that its opener closes and replaces in
 // one step ships in its opener's chunk.
 const startUp = PageChunk.startUp({ MainTabPage });
-const signIn = PageChunk.startUp(signInPages);
-const emailSignIn = PageChunk.startUp(emailSignInPages);
-const cardReading = PageChunk.startUp(cardReadingPages);
-const starDiceReading = PageChunk.startUp(starDiceReadingPages);
+const signIn = PageChunk.onDemand(() => import('../pages/login/sign_in'));
+const emailSignIn = PageChunk.onDemand(() => import('../pages/login/email_sign_in'));
+const cardReading = PageChunk.onDemand(() => import('../pages/tool/card_reading'));
+const starDiceReading = PageChunk.onDemand(() => import('../pages/tool/star_dice_reading'));
 
 /** Every named route: its page, the page's chunk, and how its arguments are read. */
 const _routeTable: Readonly<Record<RouteName, RouteEntry>> = {
@@ -79,6 +76,14 @@ const _routeTable: Readonly<Record<RouteName, RouteEntry>> = {
   contact_us_page: comingLater('contact_us_page', readNoArguments),
   webview_page: comingLater('webview_page', readWebViewArguments),
 };
+
+/** The pages a user is likely to open next from the main tab page. */
+const _nextPages: readonly RouteName[] = [
+  'login_page',
+  'tool_decommissioning_page',
+  'tool_star_dice_assistant_page',
+  'webview_page',
+];
 
 function isRouteName(name: string | undefined): name is RouteName {
   return name !== undefined && Object.prototype.hasOwnProperty.call(_routeTable, name);
@@ -126,6 +131,13 @@ export class Routed {
   /** Loads the chunks of `names` (all of the table when left out); settles once all have. */
   static async preload(names: readonly RouteName[] = Routed.names): Promise<void> {
     await Promise.all(names.map((name) => _routeTable[name].chunk.load()));
+  }
+
+  /** Fetches the pages a user reaches next once the app is idle; a failure waits for the push. */
+  static prefetchNextPages(): void {
+    whenIdle(() => {
+      for (const name of _nextPages) void _routeTable[name].chunk.load().catch(() => undefined);
+    });
   }
 
   /** Signed in: a non-empty session token is stored (whether the service still takes it or not). */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { State, useWidgetState } from '../base/state';
+import { Routed } from '../config/routed';
 import { S } from '../generated/l10n';
 import type { ParamInfo } from '../model/params_info';
 import { log } from '../platform/log';
@@ -59,6 +60,10 @@ class _MainTabPageState extends State {
 
   override initState(): void {
     void this.getSaveData();
+  }
+
+  override didChangeDependencies(): void {
+    Routed.prefetchNextPages();
   }
 
   /** Reads the stored parameters once; the last "home_page" one of platform 4 decides. */

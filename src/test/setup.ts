@@ -6,3 +6,11 @@ if (typeof Element !== 'undefined') {
   Element.prototype.releasePointerCapture ??= () => {};
   Element.prototype.hasPointerCapture ??= () => false;
 }
+
+// Pages load on demand in the app; tests open them at once, as a phone that has them all.
+// Loaded before the first test rather than here, so that the test file's module mocks apply.
+beforeAll(async () => {
+  if (typeof window === 'undefined') return;
+  const { Routed } = await import('../config/routed');
+  await Routed.preload();
+});
