@@ -1,6 +1,7 @@
 import { SpreadResult } from '../model/spread_result';
 import type { Navigator } from '../platform/navigator/navigator';
 import { nav, renderApp } from '../test/render_app';
+import { Routed } from './routed';
 
 // What the compiler holds every push to: each refused push stands beside the same push in the
 // right shape. The type check of `npm test` fails when a refusal is no longer refused.
@@ -51,10 +52,18 @@ function pushes(navigator: Navigator) {
   // @ts-expect-error -- the main tab page closes with nothing
   const something: Promise<string> = navigator.pushNamed('main_tab_page');
 
+  const unnamed: Promise<'loginSuccess' | undefined> = navigator.pushWhenLoaded(
+    Routed.unnamedRoute('login_page'),
+  );
+  // @ts-expect-error -- the sign-in page pushed without a name still closes with a text
+  const unnamedWrong: Promise<number | undefined> = navigator.pushWhenLoaded(
+    Routed.unnamedRoute('login_page'),
+  );
+
   // A name outside the table takes anything and gives what it gives.
   const unknown: Promise<unknown> = navigator.pushNamed('login_pgae', { arguments: 1 });
 
-  return [signedIn, wrongResult, nothing, something, unknown];
+  return [signedIn, wrongResult, nothing, something, unnamed, unnamedWrong, unknown];
 }
 
 describe('the typed pushes', () => {
@@ -77,6 +86,8 @@ describe('the typed pushes', () => {
       'login_page',
       'main_tab_page',
       'main_tab_page',
+      'unnamed',
+      'unnamed',
       'unnamed',
     ]);
   });

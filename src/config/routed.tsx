@@ -5,7 +5,7 @@ import { NotFoundPage } from '../pages/not_found_page';
 import { whenIdle } from '../platform/idle';
 import type { RouteOrLoading } from '../platform/navigator/navigator';
 import { pageRoute, type RouteSettings } from '../platform/navigator/route';
-import type { RouteName } from '../platform/navigator/route_map';
+import type { RouteName, RouteResult } from '../platform/navigator/route_map';
 import { PrefKeys, SpUtil } from '../utils/sp_util';
 import { PageChunk } from './page_chunk';
 import { readNoArguments, readResultArguments, readWebViewArguments } from './route_arguments';
@@ -123,9 +123,12 @@ export class Routed {
     return routeOf(_routeTable[settings.name], settings);
   }
 
-  /** The page of a route of the table, pushed without a name (app links, the web page). */
-  static unnamedRoute(name: RouteName): RouteOrLoading {
-    return routeOf(_routeTable[name], {});
+  /**
+   * The page of a route of the table as a route without a name (the app links, the web page's
+   * sign-in), opened without arguments; push it with `navigator.pushWhenLoaded`.
+   */
+  static unnamedRoute<N extends RouteName>(name: N): RouteOrLoading<RouteResult<N>> {
+    return routeOf(_routeTable[name], {}) as RouteOrLoading<RouteResult<N>>;
   }
 
   /** Loads the chunks of `names` (all of the table when left out); settles once all have. */
