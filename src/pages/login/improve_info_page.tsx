@@ -2,6 +2,7 @@ import { DatePickerView } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../base/build_context';
 import { closePage, isPageShown } from '../../base/close_page';
+import { RequestGuard } from '../../base/request_guard';
 import { State, useWidgetState } from '../../base/state';
 import { S } from '../../generated/l10n';
 import { ApiService } from '../../http/api_server';
@@ -77,6 +78,8 @@ class _ImproveInfoPageState extends State {
   /** In the very form that is sent. */
   birthday = unpaddedBirthday(new Date(), 15);
   nameController!: TextEditingController;
+  /** One update at a time: each success opens a main tab page. */
+  private readonly _updating = new RequestGuard();
 
   override initState(): void {
     this.nameController = new TextEditingController();
@@ -119,13 +122,17 @@ class _ImproveInfoPageState extends State {
 
   /** Sends the profile; on success a main tab page opens above this one. */
   updateUser(name: string): void {
-    ApiService.updateUser(
-      { username: name, sex: this.sex, birthday: this.birthday },
+    const [error, success] = this._updating.send(
       () => {},
       () => {
         if (!isPageShown(this)) return;
         void this.context.navigator.pushNamed('main_tab_page');
       },
+    );
+    ApiService.updateUser(
+      { username: name, sex: this.sex, birthday: this.birthday },
+      error,
+      success,
     );
   }
 
@@ -219,7 +226,12 @@ class _ImproveInfoPageState extends State {
           </div>
         </FieldBox>
         <Gap height={16} />
-        <WideButton text={s.sure} onTap={() => this._confirm()} fill={ACCENT} color="#FFFFFF" />
+        <WideButton
+          text={s.sure}
+          onTap={() => this._updating.tap(() => this._confirm())}
+          fill={ACCENT}
+          color="#FFFFFF"
+        />
       </LoginScaffold>
     );
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { RequestGuard } from '../../base/request_guard';
 import { State, useWidgetState } from '../../base/state';
 import { CardConfig } from '../../config/card_config';
 import { Routed } from '../../config/routed';
@@ -36,6 +37,8 @@ class _ToolDecommissioningPageState extends State {
   /** 0: no spread chosen. */
   spreadId = 0;
   spreadLevel = 0;
+  /** One ask at a time: the overlay lets a second tap through to the button. */
+  private readonly _asking = new RequestGuard();
 
   override initState(): void {
     void this.getSaveData();
@@ -176,6 +179,16 @@ class _ToolDecommissioningPageState extends State {
     const selectCard = [...this.selectCard];
     const selectPosition = [...this.selectPosition];
     const spreadLevel = this.spreadLevel;
+    const [error, success] = this._asking.send(
+      () => ui.dismissLoading(),
+      (data: unknown) =>
+        showReadingAnswer(this, data, 'tool_decommissioning_result_page', {
+          question,
+          selectPosition,
+          selectCard,
+          spreadLevel,
+        }),
+    );
     ApiService.askSpread(
       {
         cards: selectCard,
@@ -183,14 +196,8 @@ class _ToolDecommissioningPageState extends State {
         spread: this.spreadId,
         q: question,
       },
-      () => ui.dismissLoading(),
-      (data) =>
-        showReadingAnswer(this, data, 'tool_decommissioning_result_page', {
-          question,
-          selectPosition,
-          selectCard,
-          spreadLevel,
-        }),
+      error,
+      success,
     );
   }
 
@@ -232,7 +239,7 @@ class _ToolDecommissioningPageState extends State {
           onChange={() => this.setState()}
           keyboardInset={this.positionNames.length > KEYBOARD_INSET_ABOVE}
         />
-        <AskButton label={s.ask_question} onTap={() => this._onAsk()} />
+        <AskButton label={s.ask_question} onTap={() => this._asking.tap(() => this._onAsk())} />
       </AssistantScaffold>
     );
   }
