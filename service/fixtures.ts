@@ -218,6 +218,28 @@ export const SPREADS: readonly FixtureSpread[] = [
     ],
     level: 3,
   },
+  // Two spreads of one name in two categories: a picker must take the chosen category's.
+  {
+    type: 1,
+    id: 7,
+    name: localized('Twin Paths', '双生之路', '雙生之路'),
+    category: CAREER,
+    desc: localized('Two roads at work.', '工作中的两条路。', '工作中的兩條路。'),
+    positions: [
+      localized('First Road', '第一条路', '第一條路'),
+      localized('Second Road', '第二条路', '第二條路'),
+    ],
+    level: 1,
+  },
+  {
+    type: 1,
+    id: 8,
+    name: localized('Twin Paths', '双生之路', '雙生之路'),
+    category: WEALTH,
+    desc: localized('Spend or save.', '花还是存。', '花還是存。'),
+    positions: [localized('Spend', '花'), localized('Save', '存'), OUTCOME],
+    level: 1,
+  },
   {
     type: 2,
     id: 101,
