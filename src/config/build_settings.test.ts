@@ -1,3 +1,4 @@
+import { standInBlockedPrefix } from '../../service/web_pages';
 import { DEFAULT_WEBVIEW_BLOCKED_PREFIX, readBuildSettings } from './build_settings';
 
 describe('build settings', () => {
@@ -42,6 +43,8 @@ describe('build settings', () => {
     expect(settings.wechatAppId).not.toBe('');
     expect(settings.readerWechatId).not.toBe('');
     expect(settings.webViewBlockedPrefix).toBe(DEFAULT_WEBVIEW_BLOCKED_PREFIX);
+    // The stand-in service's pages link to the prefix the app blocks by default.
+    expect(standInBlockedPrefix({})).toBe(DEFAULT_WEBVIEW_BLOCKED_PREFIX);
   });
 
   it("takes the web view's blocked prefix as it is given", () => {
