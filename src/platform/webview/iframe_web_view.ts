@@ -43,7 +43,8 @@ class IframeWebView implements WebViewController, WebViewHandle {
   /** A load that follows a navigation started here (its address is already in the list). */
   private ownLoad = true;
   private disposed = false;
-  private readonly attached = new WeakSet<Window>();
+  // The frame's window object stays the same from page to page; its document does not.
+  private readonly attached = new WeakSet<Document>();
 
   constructor(
     host: HTMLElement,
@@ -142,11 +143,12 @@ class IframeWebView implements WebViewController, WebViewHandle {
 
   /** Puts the channels and the capture listeners on a page's window. */
   private attach(win: FrameWindow): void {
-    if (this.attached.has(win)) return;
-    this.attached.add(win);
+    const page = win.document;
+    if (this.attached.has(page)) return;
+    this.attached.add(page);
     for (const channel of this.options.javascriptChannels) {
       Object.defineProperty(win, channel.name, {
-        value: this.channelObject(win, channel),
+        value: this.channelObject(page, channel),
         configurable: true,
         writable: true,
       });
@@ -155,11 +157,11 @@ class IframeWebView implements WebViewController, WebViewHandle {
     win.addEventListener('submit', (event) => this.onSubmit(win, event), true);
   }
 
-  private channelObject(win: Window, channel: JavascriptChannel) {
+  private channelObject(page: Document, channel: JavascriptChannel) {
     return {
       postMessage: (text: unknown) => {
-        // A window the frame has left behind speaks for nothing any more.
-        if (this.disposed || this.frame.contentWindow !== win) return;
+        // A page the frame has left behind speaks for nothing any more.
+        if (this.disposed || this.frame.contentDocument !== page) return;
         channel.onMessageReceived(String(text));
       },
     };
