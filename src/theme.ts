@@ -33,6 +33,8 @@ export interface AppTheme {
   };
   readonly bodyLargeColor: string;
   readonly bottomBarBackground: string;
+  /** The in-app web page's status strip and the area behind its web view. */
+  readonly webPageBackground: string;
 }
 
 let theme: AppTheme | null = null;
@@ -67,6 +69,7 @@ export function appTheme(): AppTheme {
     button: { height: 42, minWidth: 24, color: '#B4986B', disabledColor: '#E3E3E3', radius: 21 },
     bodyLargeColor: '#000000',
     bottomBarBackground: '#FFFFFF',
+    webPageBackground: '#111014',
   };
   return theme;
 }

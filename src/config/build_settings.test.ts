@@ -1,4 +1,5 @@
-import { readBuildSettings } from './build_settings';
+import { standInBlockedPrefix } from '../../service/web_pages';
+import { DEFAULT_WEBVIEW_BLOCKED_PREFIX, readBuildSettings } from './build_settings';
 
 describe('build settings', () => {
   it('derives the API base and the universal link from the one web root', () => {
@@ -41,5 +42,16 @@ describe('build settings', () => {
     expect(settings.analyticsChannel).toBe('office');
     expect(settings.wechatAppId).not.toBe('');
     expect(settings.readerWechatId).not.toBe('');
+    expect(settings.webViewBlockedPrefix).toBe(DEFAULT_WEBVIEW_BLOCKED_PREFIX);
+    // The stand-in service's pages link to the prefix the app blocks by default.
+    expect(standInBlockedPrefix({})).toBe(DEFAULT_WEBVIEW_BLOCKED_PREFIX);
+  });
+
+  it("takes the web view's blocked prefix as it is given", () => {
+    const settings = readBuildSettings(
+      { VITE_WEBVIEW_BLOCKED_PREFIX: 'http://Ads.Example.NET/x' },
+      { native: true, origin: null },
+    );
+    expect(settings.webViewBlockedPrefix).toBe('http://Ads.Example.NET/x');
   });
 });

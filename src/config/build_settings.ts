@@ -14,9 +14,14 @@ export interface BuildSettings {
   /** The human reader's display name and WeChat id, shown in the contact dialog. */
   readonly readerName: string;
   readonly readerWechatId: string;
+  /** The in-app web page refuses every address that begins with this text (case-sensitive). */
+  readonly webViewBlockedPrefix: string;
 }
 
 export const DEFAULT_SERVICE_HOST = 'www.tarotquillo.com';
+
+/** An outside site the in-app web page must not open (the stand-in service links to it). */
+export const DEFAULT_WEBVIEW_BLOCKED_PREFIX = 'https://www.example.com/ads/';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -50,6 +55,7 @@ export function readBuildSettings(
     analyticsChannel: text(env, 'VITE_ANALYTICS_CHANNEL', 'office'),
     readerName: text(env, 'VITE_READER_NAME', 'Quillo 塔罗师'),
     readerWechatId: text(env, 'VITE_READER_WECHAT_ID', 'TarotQuillo01'),
+    webViewBlockedPrefix: text(env, 'VITE_WEBVIEW_BLOCKED_PREFIX', DEFAULT_WEBVIEW_BLOCKED_PREFIX),
   };
 }
 

@@ -5,6 +5,7 @@ import { LoginEmailPage } from '../pages/login/login_email_page';
 import { LoginPage } from '../pages/login/login_page';
 import { MainTabPage } from '../pages/main_tab';
 import { NotFoundPage } from '../pages/not_found_page';
+import { readWebViewArguments, WebViewPage } from '../pages/web_view';
 import { ToolDecommissioningPage } from '../pages/tool/tool_decommissioning';
 import { ToolDecommissioningResultPage } from '../pages/tool/tool_decommissioning_result';
 import { ToolStarDiceAssistantPage } from '../pages/tool/tool_star_dice_assistant';
@@ -14,12 +15,15 @@ import { PrefKeys, SpUtil } from '../utils/sp_util';
 
 type PageBuilder = () => ReactNode;
 
+/** Builds a named page; pages that take arguments are handed them here. */
+type NamedPageBuilder = (settings: RouteSettings) => ReactNode;
+
 /** Pages that are not in the app yet show their route name the way an unknown name does. */
 function comingLater(name: string): PageBuilder {
   return () => <NotFoundPage name={name} />;
 }
 
-const _pages: ReadonlyArray<readonly [string, PageBuilder]> = [
+const _pages: ReadonlyArray<readonly [string, NamedPageBuilder]> = [
   ['main_tab_page', () => <MainTabPage />],
   ['notification_page', comingLater('notification_page')],
   ['order_page', comingLater('order_page')],
@@ -31,7 +35,7 @@ const _pages: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['tool_star_dice_assistant_page', () => <ToolStarDiceAssistantPage />],
   ['tool_star_dice_assistant_result_page', () => <ToolStarDiceAssistantResultPage />],
   ['contact_us_page', comingLater('contact_us_page')],
-  ['webview_page', comingLater('webview_page')],
+  ['webview_page', (settings) => <WebViewPage {...readWebViewArguments(settings.arguments)} />],
 ];
 
 /** The route table: "app_launch" for the first page, every other page by its name. */
@@ -51,7 +55,8 @@ export class Routed {
   static generateRoute(settings: RouteSettings): Route {
     const entry = _pages.find(([name]) => name === settings.name);
     if (!entry) return pageRoute(() => <NotFoundPage name={settings.name} />);
-    return pageRoute(entry[1], settings);
+    const build = entry[1];
+    return pageRoute(() => build(settings), settings);
   }
 
   /** Signed in: a non-empty session token is stored (whether the service still takes it or not). */

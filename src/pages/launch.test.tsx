@@ -88,7 +88,9 @@ describe('the consent dialog', () => {
       title: 'Agreement',
       url: `http://localhost:3000${path}`,
     });
+    // The web page asks its web view whether it can go back first.
     act(() => fakes.backKey.press());
+    await act(settle);
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 

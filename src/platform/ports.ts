@@ -7,6 +7,8 @@ import { defaultPhone, type PhonePort } from './phone';
 import { capacitorPrefsStore, type PrefsStore } from './prefs';
 import { defaultStatusBar, type StatusBarPort } from './status_bar';
 import { defaultWeChat, type WeChatPort } from './wechat';
+import { defaultWebView } from './webview/default_web_view';
+import type { WebViewPort } from './webview/web_view_port';
 
 /** The phone's facilities as the app reaches them; tests put fakes in their place. */
 export interface Ports {
@@ -19,6 +21,7 @@ export interface Ports {
   analytics: AnalyticsPort;
   keyboard: KeyboardInsetPort;
   backKey: BackKeySource;
+  webView: WebViewPort;
 }
 
 function defaults(): Ports {
@@ -33,6 +36,7 @@ function defaults(): Ports {
     analytics: new AnalyticsRecorder(),
     keyboard: webKeyboardInset,
     backKey: defaultBackKey(),
+    webView: defaultWebView(),
   };
 }
 

@@ -8,6 +8,7 @@ import { setPorts, type Ports } from '../platform/ports';
 import { FakePrefsStore, type PrefValue } from '../platform/prefs';
 import { FakeStatusBar } from '../platform/status_bar';
 import { FakeWeChat } from '../platform/wechat';
+import { FakeWebView } from '../platform/webview/fake_web_view';
 import { SpUtil } from '../utils/sp_util';
 import { FakeHttp } from './fake_http';
 
@@ -21,6 +22,7 @@ export interface Fakes {
   analytics: AnalyticsRecorder;
   keyboard: FakeKeyboardInset;
   backKey: FakeBackKey;
+  webView: FakeWebView;
 }
 
 /** Puts fakes in place of every port and opens the preferences over `prefs`. */
@@ -38,6 +40,7 @@ export async function installFakes(
     analytics: new AnalyticsRecorder(),
     keyboard: new FakeKeyboardInset(),
     backKey: new FakeBackKey(),
+    webView: new FakeWebView(),
   };
   setPorts({ ...fakes, ...extra });
   log.setSinks([]);
