@@ -5,6 +5,7 @@ import { LoginEmailPage } from '../pages/login/login_email_page';
 import { LoginPage } from '../pages/login/login_page';
 import { MainTabPage } from '../pages/main_tab';
 import { NotFoundPage } from '../pages/not_found_page';
+import { ContactUsPage } from '../pages/setting/contact_us_page';
 import { ToolDecommissioningPage } from '../pages/tool/tool_decommissioning';
 import { ToolDecommissioningResultPage } from '../pages/tool/tool_decommissioning_result';
 import { ToolStarDiceAssistantPage } from '../pages/tool/tool_star_dice_assistant';
@@ -30,7 +31,7 @@ const _pages: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['tool_decommissioning_result_page', () => <ToolDecommissioningResultPage />],
   ['tool_star_dice_assistant_page', () => <ToolStarDiceAssistantPage />],
   ['tool_star_dice_assistant_result_page', () => <ToolStarDiceAssistantResultPage />],
-  ['contact_us_page', comingLater('contact_us_page')],
+  ['contact_us_page', () => <ContactUsPage />],
   ['webview_page', comingLater('webview_page')],
 ];
 
