@@ -81,6 +81,14 @@ export function themeVariables(t: AppTheme): Record<string, string> {
   };
 }
 
+/** The pull-to-refresh indicators of every refreshable list. */
+export const refreshTheme = {
+  /** The water-drop header, drawn over the list's dark background. */
+  header: '#FFFFFF',
+  /** The load-more footer's icons and text. */
+  footer: '#9E9E9E',
+} as const;
+
 /** The colours of the account pages (the Mine tab, settings, contact and the two lists). */
 export const accountColors = {
   text: '#FFFFFF',
