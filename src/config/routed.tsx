@@ -4,6 +4,8 @@ import { ImproveInfoPage } from '../pages/login/improve_info_page';
 import { LoginEmailPage } from '../pages/login/login_email_page';
 import { LoginPage } from '../pages/login/login_page';
 import { MainTabPage } from '../pages/main_tab';
+import { NotificationPage } from '../pages/mine/notification_page';
+import { OrderPage } from '../pages/mine/order_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { ContactUsPage } from '../pages/setting/contact_us_page';
 import { ToolDecommissioningPage } from '../pages/tool/tool_decommissioning';
@@ -22,8 +24,8 @@ function comingLater(name: string): PageBuilder {
 
 const _pages: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['main_tab_page', () => <MainTabPage />],
-  ['notification_page', comingLater('notification_page')],
-  ['order_page', comingLater('order_page')],
+  ['notification_page', () => <NotificationPage />],
+  ['order_page', () => <OrderPage />],
   ['login_page', () => <LoginPage />],
   ['login_email_page', () => <LoginEmailPage />],
   ['improve_info_page', () => <ImproveInfoPage />],
