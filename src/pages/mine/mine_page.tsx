@@ -246,6 +246,7 @@ class _MinePageState extends BaseRouteState {
           width: `calc(100% - ${2 * sw(15)}px)`,
           padding: `${sh(20)}px ${sw(15)}px`,
           gap: sw(12),
+          justifyContent: 'flex-start',
           borderRadius: sw(12),
           background: accountColors.panel,
           color: accountColors.text,
