@@ -79,7 +79,7 @@ class _MinePageState extends BaseRouteState {
         this.setState(() => {
           const first = list[0];
           if (!first) return;
-          void SpUtil.setJson(first.toJson() as unknown as Record<string, unknown>);
+          void SpUtil.setJson(first.toJson());
           this.userInfo = first;
         });
       },
