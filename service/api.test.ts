@@ -233,23 +233,26 @@ describe('parameters, horoscope, invite and messages', () => {
     expect(await data('POST', '/v1/has_new_notification', SESSION)).toEqual([{ has_new: true }]);
   });
 
-  it('pages the 25 past interpretations of the fixture user by 20', async () => {
+  it('pages the 45 past interpretations of the fixture user by 20', async () => {
     const pageOf = async (page: number) =>
       (await data('POST', '/v1/order_list', {
         ...SESSION,
         body: { page, page_size: 20 },
-      })) as unknown[];
-    const [first, second, third] = [await pageOf(1), await pageOf(2), await pageOf(3)];
-    expect([first.length, second.length, third.length]).toEqual([20, 5, 0]);
-    expect(Object.keys(first[0] as object)).toEqual([
-      'order_id',
-      'question',
-      'answer',
-      'created_at',
-    ]);
-    expect(
-      new Set([...first, ...second].map((o) => (o as { order_id: string }).order_id)).size,
-    ).toBe(25);
+      })) as { order_id: string; answer: string }[];
+    const pages = [await pageOf(1), await pageOf(2), await pageOf(3), await pageOf(4)];
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
+    expect(Object.keys(pages[0]![0]!)).toEqual(['order_id', 'question', 'answer', 'created_at']);
+    expect(new Set(pages.flat().map((o) => o.order_id)).size).toBe(45);
+    // The newest answer is long enough to need scrolling on a phone.
+    expect(pages[0]![0]!.answer.split('\n').length).toBeGreaterThan(20);
+  });
+
+  it('answers an empty name for the nameless fixture account', async () => {
+    const [user] = (await data('GET', '/v1/user_info', {
+      session: 'nameless-session',
+      query: { locale: 'en' },
+    })) as { user_id: number; username: string }[];
+    expect([user!.user_id, user!.username]).toEqual([2, '']);
   });
 
   it('lists system messages as order records', async () => {

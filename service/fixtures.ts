@@ -35,6 +35,18 @@ export interface UserProfile {
 
 export const FIXTURE_USER_ID = 1;
 
+/** A second fixture account whose name was never set, signed in under its own session. */
+export const NAMELESS_SESSION = 'nameless-session';
+export const NAMELESS_USER_ID = 2;
+
+export const NAMELESS_USER: Readonly<UserProfile> = {
+  phone: '+8613800130002',
+  email: 'nameless@example.com',
+  sex: 1,
+  birthday: '1990-01-01',
+  username: '',
+};
+
 export const FIXTURE_USER: Readonly<UserProfile> = {
   phone: '+8613800138000',
   email: 'demo@example.com',
@@ -59,16 +71,34 @@ const ORDER_QUESTIONS = [
   'How can I make peace with my sister?',
 ];
 
-/** The fixture user's 25 past interpretations, newest first, so a second page exists. */
-export function fixtureOrders(): OrderRecord[] {
-  return Array.from({ length: 25 }, (_, i) => {
-    const n = 25 - i;
-    const day = String(n).padStart(2, '0');
+/** How many past interpretations the fixture user has: two full pages of 20 and 5 more. */
+export const FIXTURE_ORDER_COUNT = 45;
+
+const LONG_ANSWER = Array.from(
+  { length: 24 },
+  (_, i) =>
+    `${i + 1}. The cards ask for patience: what you plant this season grows slowly, ` +
+    'and every step you take with care keeps its worth when the picture turns clear.',
+).join('\n');
+
+/**
+ * The fixture user's past interpretations, newest first: `count` of them, numbered down from
+ * `count` to 1, so the history has more than one page. The newest has an answer long enough
+ * to need scrolling.
+ */
+export function fixtureOrders(count: number = FIXTURE_ORDER_COUNT): OrderRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = count - i;
+    const day = String(((n - 1) % 28) + 1).padStart(2, '0');
+    const month = String((Math.floor((n - 1) / 28) % 12) + 1).padStart(2, '0');
     return {
-      order_id: `TQ202501${day}${String(n).padStart(4, '0')}`,
-      question: ORDER_QUESTIONS[n % ORDER_QUESTIONS.length],
-      answer: `Interpretation ${n}: the cards favour patience; act once the picture is clear.`,
-      created_at: `2025-01-${day} 09:30:00`,
+      order_id: `TQ2025${month}${day}${String(n).padStart(4, '0')}`,
+      question: `${ORDER_QUESTIONS[n % ORDER_QUESTIONS.length]} (#${n})`,
+      answer:
+        i === 0
+          ? `Interpretation ${n}:\n${LONG_ANSWER}`
+          : `Interpretation ${n}: the cards favour patience; act once the picture is clear.`,
+      created_at: `2025-${month}-${day} 09:30:00`,
     };
   });
 }

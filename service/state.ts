@@ -3,6 +3,9 @@ import {
   DEMO_SESSION,
   FIXTURE_USER,
   FIXTURE_USER_ID,
+  NAMELESS_SESSION,
+  NAMELESS_USER,
+  NAMELESS_USER_ID,
   fixtureOrders,
   type OrderRecord,
   type UserProfile,
@@ -20,21 +23,31 @@ export class ServiceState {
   private users = new Map<number, User>();
   private sessions = new Map<string, number>();
   private orders = new Map<number, OrderRecord[]>();
-  private nextUserId = FIXTURE_USER_ID + 1;
+  private nextUserId = NAMELESS_USER_ID + 1;
   private nextOrderNumber = 1;
 
   constructor() {
     this.reset();
   }
 
-  /** Back to the fixtures: the fixture user, its history and the "demo-session" token only. */
+  /**
+   * Back to the fixtures: the fixture user with its history and the "demo-session" token, and
+   * the nameless user with its "nameless-session" token and no history.
+   */
   reset(): void {
     this.users = new Map([
       [FIXTURE_USER_ID, { user_id: FIXTURE_USER_ID, wechat: '', ...FIXTURE_USER }],
+      [NAMELESS_USER_ID, { user_id: NAMELESS_USER_ID, wechat: '', ...NAMELESS_USER }],
     ]);
-    this.sessions = new Map([[DEMO_SESSION, FIXTURE_USER_ID]]);
-    this.orders = new Map([[FIXTURE_USER_ID, fixtureOrders()]]);
-    this.nextUserId = FIXTURE_USER_ID + 1;
+    this.sessions = new Map([
+      [DEMO_SESSION, FIXTURE_USER_ID],
+      [NAMELESS_SESSION, NAMELESS_USER_ID],
+    ]);
+    this.orders = new Map([
+      [FIXTURE_USER_ID, fixtureOrders()],
+      [NAMELESS_USER_ID, []],
+    ]);
+    this.nextUserId = NAMELESS_USER_ID + 1;
     this.nextOrderNumber = 1;
   }
 

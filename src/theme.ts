@@ -83,3 +83,29 @@ export function themeVariables(t: AppTheme): Record<string, string> {
     '--adm-color-danger': t.errorColor,
   };
 }
+
+/** The pull-to-refresh indicators of every refreshable list. */
+export const refreshTheme = {
+  /** The water-drop header, drawn over the list's dark background. */
+  header: '#FFFFFF',
+  /** The load-more footer's icons and text. */
+  footer: '#9E9E9E',
+} as const;
+
+/** The colours of the account pages (the Mine tab, settings, contact and the two lists). */
+export const accountColors = {
+  text: '#FFFFFF',
+  dialogText: '#000000',
+  /** The dot on the bell while there are unread system messages. */
+  unreadDot: '#FF9800',
+  /** The warnings of the cancellation dialog. */
+  caution: '#C4AF8B',
+  /** The button that goes through with the cancellation. */
+  cancelButton: '#BBBBBB',
+  /** The cards that hold the rows of the Mine tab and the settings page. */
+  panel: 'rgba(255, 255, 255, 0.08)',
+  divider: 'rgba(255, 255, 255, 0.12)',
+  historyPage: '#010101',
+  historyCard: '#201E1C',
+  historyDivider: 'rgba(255, 255, 255, 0.15)',
+} as const;

@@ -16,6 +16,12 @@ export interface BuildSettings {
   readonly readerWechatId: string;
   /** The in-app web page refuses every address that begins with this text (case-sensitive). */
   readonly webViewBlockedPrefix: string;
+  /** The contact page: the official website (https, no trailing "/"), the social page's
+   * name and account id, and the WeChat account id. */
+  readonly contactWebsite: string;
+  readonly contactSocialName: string;
+  readonly contactSocialId: string;
+  readonly contactWechatId: string;
 }
 
 export const DEFAULT_SERVICE_HOST = 'www.tarotquillo.com';
@@ -46,6 +52,12 @@ export function readBuildSettings(
         : `https://${text(env, 'VITE_SERVICE_HOST', DEFAULT_SERVICE_HOST)}`;
   }
   if (!webRoot.endsWith('/')) webRoot += '/';
+  // The website is the public one even where the browser build talks to its own origin.
+  const website = text(
+    env,
+    'VITE_CONTACT_WEBSITE',
+    `https://${text(env, 'VITE_SERVICE_HOST', DEFAULT_SERVICE_HOST)}`,
+  ).replace(/\/+$/, '');
   return {
     webRoot,
     apiBase: `${webRoot.slice(0, -1)}/fast/tarot/api`,
@@ -56,6 +68,10 @@ export function readBuildSettings(
     readerName: text(env, 'VITE_READER_NAME', 'Quillo 塔罗师'),
     readerWechatId: text(env, 'VITE_READER_WECHAT_ID', 'TarotQuillo01'),
     webViewBlockedPrefix: text(env, 'VITE_WEBVIEW_BLOCKED_PREFIX', DEFAULT_WEBVIEW_BLOCKED_PREFIX),
+    contactWebsite: website,
+    contactSocialName: text(env, 'VITE_CONTACT_SOCIAL_NAME', 'TarotQuillo'),
+    contactSocialId: text(env, 'VITE_CONTACT_SOCIAL_ID', 'tarotquillo.official'),
+    contactWechatId: text(env, 'VITE_CONTACT_WECHAT_ID', 'tarotquillo'),
   };
 }
 

@@ -4,8 +4,11 @@ import { ImproveInfoPage } from '../pages/login/improve_info_page';
 import { LoginEmailPage } from '../pages/login/login_email_page';
 import { LoginPage } from '../pages/login/login_page';
 import { MainTabPage } from '../pages/main_tab';
+import { NotificationPage } from '../pages/mine/notification_page';
+import { OrderPage } from '../pages/mine/order_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { readWebViewArguments, WebViewPage } from '../pages/web_view';
+import { ContactUsPage } from '../pages/setting/contact_us_page';
 import { ToolDecommissioningPage } from '../pages/tool/tool_decommissioning';
 import { ToolDecommissioningResultPage } from '../pages/tool/tool_decommissioning_result';
 import { ToolStarDiceAssistantPage } from '../pages/tool/tool_star_dice_assistant';
@@ -18,15 +21,10 @@ type PageBuilder = () => ReactNode;
 /** Builds a named page; pages that take arguments are handed them here. */
 type NamedPageBuilder = (settings: RouteSettings) => ReactNode;
 
-/** Pages that are not in the app yet show their route name the way an unknown name does. */
-function comingLater(name: string): PageBuilder {
-  return () => <NotFoundPage name={name} />;
-}
-
 const _pages: ReadonlyArray<readonly [string, NamedPageBuilder]> = [
   ['main_tab_page', () => <MainTabPage />],
-  ['notification_page', comingLater('notification_page')],
-  ['order_page', comingLater('order_page')],
+  ['notification_page', () => <NotificationPage />],
+  ['order_page', () => <OrderPage />],
   ['login_page', () => <LoginPage />],
   ['login_email_page', () => <LoginEmailPage />],
   ['improve_info_page', () => <ImproveInfoPage />],
@@ -34,7 +32,7 @@ const _pages: ReadonlyArray<readonly [string, NamedPageBuilder]> = [
   ['tool_decommissioning_result_page', () => <ToolDecommissioningResultPage />],
   ['tool_star_dice_assistant_page', () => <ToolStarDiceAssistantPage />],
   ['tool_star_dice_assistant_result_page', () => <ToolStarDiceAssistantResultPage />],
-  ['contact_us_page', comingLater('contact_us_page')],
+  ['contact_us_page', () => <ContactUsPage />],
   ['webview_page', (settings) => <WebViewPage {...readWebViewArguments(settings.arguments)} />],
 ];
 
