@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { pageStack } from './harness';
 
@@ -10,20 +10,45 @@ export interface WebPageOpened {
 }
 
 /**
- * Checks that the top page is the in-app web page opened with `expected`. Every check of a
- * web page's address goes through here. The route "webview_page" still opens its stand-in,
- * which carries the route's arguments; once the real page is in, this reads the address the
- * web view loaded instead (and then also sees the "&cookie=" and "&language=" it appends).
+ * The frame of the web page on top, once it shows a stand-in page with `selector` and, unless
+ * told otherwise, once the app has put its channels on the page (at its load).
+ */
+export async function webFrame(
+  page: Page,
+  selector = '#page-title',
+  { channels = true } = {},
+): Promise<Frame> {
+  const frame = page.locator('[data-route="webview_page"] [data-testid="web-view"]').last();
+  await frame.waitFor({ state: 'attached' });
+  const handle = await frame.elementHandle();
+  let content: Frame | null = null;
+  await expect
+    .poll(async () => {
+      content = (await handle?.contentFrame()) ?? null;
+      return content === null ? false : (await content.locator(selector).count()) > 0;
+    })
+    .toBe(true);
+  if (channels) {
+    await content!.waitForFunction(
+      () => typeof (window as { finishPage?: unknown }).finishPage === 'object',
+    );
+  }
+  return content!;
+}
+
+/**
+ * Checks that the top page is the in-app web page opened with `expected`, by the address its
+ * frame loaded: with its bar the page appends "&cookie=" and "&language=" to it.
  */
 export async function expectWebPage(page: Page, expected: WebPageOpened): Promise<void> {
-  await page.locator('[data-route="webview_page"]').last().waitFor();
+  const frame = await webFrame(page, 'body', { channels: false });
   expect((await pageStack(page)).at(-1)).toBe('webview_page');
-  const raw = await page
-    .locator('[data-route="webview_page"]')
-    .last()
-    .locator('[data-arguments]')
-    .getAttribute('data-arguments');
-  const args = JSON.parse(raw ?? '{}') as Record<string, string>;
-  expect(args['url']).toBe(expected.url);
-  expect(args['is_show_bar'] === 'show').toBe(expected.showBar);
+  await expect.poll(() => frame.url()).not.toBe('about:blank');
+  const loaded = frame.url();
+  if (expected.showBar) {
+    expect(loaded.startsWith(`${expected.url}&cookie=`)).toBe(true);
+    expect(loaded).toMatch(/&language=[^&]*$/);
+  } else {
+    expect(loaded).toBe(expected.url);
+  }
 }

@@ -13,6 +13,7 @@ import {
   toast,
 } from './harness';
 import type { PageLog } from './harness';
+import { webFrame } from './web_page';
 
 const harness = setupHarness();
 const { start, context } = setupApp();
@@ -25,33 +26,6 @@ async function openApp(prefs: Record<string, string> = {}): Promise<{ page: Page
   const opened = await start({ agree_privacy: 'agree', ...prefs });
   await opened.page.getByRole('tablist').waitFor();
   return opened;
-}
-
-/**
- * The frame of the web page on top, once it shows a stand-in page with `selector` and, unless
- * told otherwise, once the app has put its channels on the page (at its load).
- */
-async function webFrame(
-  page: Page,
-  selector = '#page-title',
-  { channels = true } = {},
-): Promise<Frame> {
-  const frame = page.locator('[data-route="webview_page"] [data-testid="web-view"]').last();
-  await frame.waitFor({ state: 'attached' });
-  const handle = await frame.elementHandle();
-  let content: Frame | null = null;
-  await expect
-    .poll(async () => {
-      content = (await handle?.contentFrame()) ?? null;
-      return content === null ? false : (await content.locator(selector).count()) > 0;
-    })
-    .toBe(true);
-  if (channels) {
-    await content!.waitForFunction(
-      () => typeof (window as { finishPage?: unknown }).finishPage === 'object',
-    );
-  }
-  return content!;
 }
 
 /** The rows of the page's "query" table, key → value. */
