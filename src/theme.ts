@@ -80,3 +80,11 @@ export function themeVariables(t: AppTheme): Record<string, string> {
     '--adm-color-danger': t.errorColor,
   };
 }
+
+/** The pull-to-refresh indicators of every refreshable list. */
+export const refreshTheme = {
+  /** The water-drop header, drawn over the list's dark background. */
+  header: '#FFFFFF',
+  /** The load-more footer's icons and text. */
+  footer: '#9E9E9E',
+} as const;
