@@ -5,6 +5,7 @@ import { Routed } from '../../config/routed';
 import { S } from '../../generated/l10n';
 import { ApiService } from '../../http/api_server';
 import { readRecords } from '../../model/json_read';
+import { spreadInCategory } from '../../model/spread_choice';
 import { SpreadInfo } from '../../model/spread_info';
 import { log } from '../../platform/log';
 import { ui } from '../../platform/ui';
@@ -97,20 +98,19 @@ class _ToolDecommissioningPageState extends State {
 
   private _chooseSpread({ texts }: LinkedChoice): void {
     log.print(`longer >>> 返回数据：[${texts.join(', ')}]`);
-    const name = texts[1];
-    if (name === undefined || !this.mounted) return;
-    // The list may have been replaced while the picker was open: walk it in sorted order.
+    const [category, name] = texts;
+    if (category === undefined || name === undefined || !this.mounted) return;
+    // The list may have been replaced while the picker was open: look in it in sorted order,
+    // and change nothing when the chosen category no longer holds that name.
     this._sortSpreads();
-    // Only the name is compared: of several spreads bearing it, the last one walked wins.
-    for (const spread of this.spreadList) {
-      if (spread.name !== name) continue;
-      this.positionNames = [...spread.cards];
-      this.spreadName = spread.name;
-      this.spreadId = spread.id;
-      this.spreadLevel = spread.spread_level;
-      this.selectCard = spread.cards.map(() => '');
-      this.selectPosition = spread.cards.map(() => '');
-    }
+    const spread = spreadInCategory(this.spreadList, category, name);
+    if (spread === undefined) return;
+    this.positionNames = [...spread.cards];
+    this.spreadName = spread.name;
+    this.spreadId = spread.id;
+    this.spreadLevel = spread.spread_level;
+    this.selectCard = spread.cards.map(() => '');
+    this.selectPosition = spread.cards.map(() => '');
     this.setState();
   }
 
