@@ -15,8 +15,17 @@ export interface User extends UserProfile {
   wechat: string;
 }
 
+/** What tests can switch in the fixtures; all off after every reset. */
+export interface FixtureSwitches {
+  /** The global parameters offer a newer version of the app (2.0.0). */
+  newerVersion: boolean;
+  /** The invite request answers an empty list. */
+  emptyInvite: boolean;
+}
+
 /** The accounts, sessions and histories of the service; everything lives in memory. */
 export class ServiceState {
+  switches: FixtureSwitches = { newerVersion: false, emptyInvite: false };
   private users = new Map<number, User>();
   private sessions = new Map<string, number>();
   private orders = new Map<number, OrderRecord[]>();
@@ -29,6 +38,7 @@ export class ServiceState {
 
   /** Back to the fixtures: the fixture user, its history and the "demo-session" token only. */
   reset(): void {
+    this.switches = { newerVersion: false, emptyInvite: false };
     this.users = new Map([
       [FIXTURE_USER_ID, { user_id: FIXTURE_USER_ID, wechat: '', ...FIXTURE_USER }],
     ]);
