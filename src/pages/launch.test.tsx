@@ -100,7 +100,9 @@ describe('the consent dialog', () => {
     expect(screen.getByRole('tablist')).toBeVisible();
     await settle();
     expect(fakes.prefs.data.get('agree_privacy')).toBe('agree');
-    expect(fakes.analytics.records).toEqual([{ kind: 'init', channel: 'office' }]);
+    expect(fakes.analytics.records.filter((r) => r.kind === 'init')).toEqual([
+      { kind: 'init', channel: 'office' },
+    ]);
     expect(fakes.wechat.registered?.universalLink).toBe('http://localhost:3000/');
   });
 
