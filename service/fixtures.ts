@@ -225,9 +225,9 @@ export const SPREADS: readonly FixtureSpread[] = [
     name: localized('Time Flow', '时间之流', '時間之流'),
     category: CAREER,
     desc: localized(
-      'How your working year unfolds, season by season, from the first card to the last.',
-      '你的工作年份如何一季一季展开，从第一张牌到最后一张。',
-      '你的工作年份如何一季一季展開，從第一張牌到最後一張。',
+      'How your working year unfolds, season by season: what the first months plant, what the summer tests, what the autumn brings in and what the winter asks you to let go, from the first card to the last.',
+      '你的工作年份如何一季一季展开：头几个月种下什么，夏天考验什么，秋天收获什么，冬天又要你放下什么，从第一张牌一直读到最后一张牌，看清整年的走向。',
+      '你的工作年份如何一季一季展開：頭幾個月種下什麼，夏天考驗什麼，秋天收穫什麼，冬天又要你放下什麼，從第一張牌一直讀到最後一張牌，看清整年的走向。',
     ),
     positions: [PAST, PRESENT, FUTURE],
     level: 0,

@@ -79,6 +79,8 @@ export function PageView({
     duration: 0,
   });
   const drag = useRef<Drag | null>(null);
+  /** A swipe that just ended: the click it may end in is no tap. */
+  const swiped = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
@@ -107,6 +109,7 @@ export function PageView({
 
   const onPointerDown = (event: React.PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    swiped.current = false;
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -143,6 +146,7 @@ export function PageView({
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
     if (!current.swiping) return;
+    swiped.current = true;
     const share = width() > 0 ? current.dx / width() : 0;
     const page = controller.page;
     const next = share <= -TURN_SHARE ? page + 1 : share >= TURN_SHARE ? page - 1 : page;
@@ -160,6 +164,12 @@ export function PageView({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onClickCapture={(event) => {
+        if (!swiped.current) return;
+        swiped.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
     >
       <div
         style={{

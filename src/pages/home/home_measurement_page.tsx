@@ -187,7 +187,6 @@ class _HomeMeasurementPageState extends BaseRouteState {
           flex: 'none',
           width: sw(105),
           height: sh(170),
-          marginRight: sw(10),
           padding: `${sh(12)}px ${sw(6)}px`,
           flexDirection: 'column',
           justifyContent: 'flex-start',
@@ -268,6 +267,9 @@ class _HomeMeasurementPageState extends BaseRouteState {
           overflowX: 'auto',
           height: '100%',
           alignItems: 'center',
+          // Three cards fit: a swipe over them turns the page view's page, not this row.
+          touchAction: 'pan-y',
+          gap: sw(10),
           padding: `0 ${sw(16)}px`,
           scrollbarWidth: 'none',
         }}

@@ -381,3 +381,21 @@ describe('HomePage: the screen', () => {
     expect(screen.getByTestId('measurement-pages')).toHaveAttribute('data-page', '1');
   });
 });
+
+describe('HomePage: the page view', () => {
+  it('a swipe that ends over an entry card opens nothing', async () => {
+    vi.useRealTimers();
+    const app = await openHome();
+    const view = screen.getByTestId('measurement-pages');
+    Object.defineProperty(view, 'clientWidth', { configurable: true, value: 375 });
+    const card = within(view).getAllByTestId('entry-card')[0]!;
+    const at = (clientX: number) => ({ pointerId: 1, pointerType: 'touch', clientX, clientY: 100 });
+    fireEvent.pointerDown(card, at(300));
+    fireEvent.pointerMove(card, at(200));
+    fireEvent.pointerUp(card, at(200));
+    fireEvent.click(card);
+    await tap(card);
+    // The click the swipe ended in is swallowed; the tap after it opens the page.
+    expect(app.stack()).toEqual(['app_launch', 'webview_page']);
+  });
+});

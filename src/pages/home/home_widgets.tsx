@@ -32,6 +32,7 @@ export function spreadLevelLabel(level: number): string {
 /** At most `lines` lines, the rest cut with an ellipsis. */
 export function clampLines(lines: number): CSSProperties {
   return {
+    lineHeight: 1.4,
     display: '-webkit-box',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: lines,
@@ -269,16 +270,16 @@ export function TabRow({
 }): ReactNode {
   const strip = useRef<HTMLDivElement>(null);
   const [rects, setRects] = useState<{ left: number; right: number }[]>([]);
-  const labels = tabs.join('\n');
+  // The labels (the language) and the frame's size move the tabs.
+  const layout = `${tabs.join('\n')}|${ScreenUtil.width}x${ScreenUtil.height}`;
   useLayoutEffect(() => {
     const buttons = strip.current?.querySelectorAll<HTMLElement>('[data-testid="home-tab"]') ?? [];
-    setRects(
-      [...buttons].map((button) => ({
-        left: button.offsetLeft,
-        right: button.offsetLeft + button.offsetWidth,
-      })),
-    );
-  }, [labels]);
+    const next = [...buttons].map((button) => ({
+      left: button.offsetLeft,
+      right: button.offsetLeft + button.offsetWidth,
+    }));
+    setRects(next);
+  }, [layout]);
   const height = sh(44);
   const tab = rects[controller.index];
   const link: CSSProperties = {
