@@ -365,6 +365,17 @@ describe('HomePage: the screen', () => {
     }
   });
 
+  it('ignores taps on the invite button while its request runs', async () => {
+    const app = await openHome({ prefs: { tarot_session: 'T' } });
+    const held = app.fakes.http.hold('/v1/create_inviter', { code: 0, data: [{ inviter: 'A' }] });
+    fireEvent.click(screen.getByTestId('invite-button'));
+    fireEvent.click(screen.getByTestId('invite-button'));
+    void held.release();
+    await advance(0);
+    expect(app.fakes.http.to('/v1/create_inviter')).toHaveLength(1);
+    expect(app.stack()).toEqual(['app_launch', 'webview_page']);
+  });
+
   it('the invite button signed out opens the sign-in page and asks nothing', async () => {
     const app = await openHome();
     await tap(screen.getByTestId('invite-button'));

@@ -64,6 +64,8 @@ class _HomePageState extends BaseRouteState {
   /** The type-2 part of `_lenSpreads`: a type-3 answer follows the newest of them. */
   private _lenBase: SpreadInfo[] = [];
   private _reloadTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The invite request creates a code: taps while it runs are ignored. */
+  private _inviting = false;
 
   override initState(): void {
     this._tabController = new TabController(2);
@@ -88,13 +90,15 @@ class _HomePageState extends BaseRouteState {
   }
 
   async getSaveData(): Promise<void> {
-    try {
-      this._tarotSpreads = await SpUtil.getItems();
-      this._params = await SpUtil.getParams();
-    } catch (error) {
-      // An unreadable cache counts for nothing; the service's answers follow.
+    // An unreadable cache counts for nothing; the service's answers follow.
+    this._tarotSpreads = await SpUtil.getItems().catch((error: unknown) => {
       log.error(error);
-    }
+      return this._tarotSpreads;
+    });
+    this._params = await SpUtil.getParams().catch((error: unknown) => {
+      log.error(error);
+      return this._params;
+    });
     this.setState();
   }
 
@@ -239,10 +243,16 @@ class _HomePageState extends BaseRouteState {
   }
 
   getInvite(): void {
+    if (this._inviting) return;
+    this._inviting = true;
     ApiService.getInvite(
       { locale: LanguageUtil.getUpLanguage() },
-      () => this.setState(),
+      () => {
+        this._inviting = false;
+        this.setState();
+      },
       (data) => {
+        this._inviting = false;
         if (data === null || !this.mounted) return;
         this._apply(() => {
           const invites = readRecords(data, InviteInfo.fromJson, 'data');
