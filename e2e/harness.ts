@@ -292,6 +292,11 @@ export class Harness {
     await this.control('POST', '/faults', { path: endpoint, fault, times });
   }
 
+  /** Turns fixture switches of the service on or off until the next reset. */
+  async setSwitches(switches: { newer_version?: boolean; empty_invite?: boolean }): Promise<void> {
+    await this.control('POST', '/switches', switches);
+  }
+
   /** The API requests the service received, all or those of one endpoint path. */
   async requests(endpoint?: string): Promise<LoggedRequest[]> {
     const query = endpoint ? `?path=${encodeURIComponent(endpoint)}` : '';
@@ -379,6 +384,8 @@ export function setupApp(): {
 export const setFault = (endpoint: string, fault: Fault, times?: number) =>
   harness().setFault(endpoint, fault, times);
 export const requests = (endpoint?: string) => harness().requests(endpoint);
+export const setSwitches = (switches: { newer_version?: boolean; empty_invite?: boolean }) =>
+  harness().setSwitches(switches);
 export const grantClipboard = (context: BrowserContext) => harness().grantClipboard(context);
 
 /**

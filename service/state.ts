@@ -18,8 +18,17 @@ export interface User extends UserProfile {
   wechat: string;
 }
 
+/** What tests can switch in the fixtures; all off after every reset. */
+export interface FixtureSwitches {
+  /** The global parameters offer a newer version of the app (2.0.0). */
+  newerVersion: boolean;
+  /** The invite request answers an empty list. */
+  emptyInvite: boolean;
+}
+
 /** The accounts, sessions and histories of the service; everything lives in memory. */
 export class ServiceState {
+  switches: FixtureSwitches = { newerVersion: false, emptyInvite: false };
   private users = new Map<number, User>();
   private sessions = new Map<string, number>();
   private orders = new Map<number, OrderRecord[]>();
@@ -35,6 +44,7 @@ export class ServiceState {
    * the nameless user with its "nameless-session" token and no history.
    */
   reset(): void {
+    this.switches = { newerVersion: false, emptyInvite: false };
     this.users = new Map([
       [FIXTURE_USER_ID, { user_id: FIXTURE_USER_ID, wechat: '', ...FIXTURE_USER }],
       [NAMELESS_USER_ID, { user_id: NAMELESS_USER_ID, wechat: '', ...NAMELESS_USER }],

@@ -109,3 +109,26 @@ export const accountColors = {
   historyCard: '#201E1C',
   historyDivider: 'rgba(255, 255, 255, 0.15)',
 } as const;
+
+/** The colours of the divination and tools tabs. */
+export const tabPalette = {
+  /** Titles, links and borders in light gold. */
+  gold: '#F4CE98',
+  /** The accent gold of the chips' outline. */
+  accent: '#B4986B',
+  white: '#FFFFFF',
+  /** Secondary texts and the unselected tab. */
+  white60: 'rgba(255, 255, 255, 0.6)',
+  /** The tools' and spreads' cards. */
+  card: '#201E1C',
+  /** The horoscope card over the top picture. */
+  horoscopeCard: 'rgba(14, 17, 34, 0.72)',
+  /** The light gold outline of the horoscope card. */
+  horoscopeBorder: 'rgba(244, 206, 152, 0.25)',
+  /** The entry cards of the measurement pages. */
+  entryCard: 'rgba(32, 30, 28, 0.85)',
+  /** The invite button's dot. */
+  dot: '#FF9800',
+  /** A spread picture while it loads or when it cannot be loaded. */
+  imagePlaceholder: '#2B2338',
+} as const;

@@ -94,7 +94,8 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
   }
 
   async function pullDown(): Promise<void> {
-    fireEvent.click(screen.getByTestId('pull-down'));
+    // The divination tab below has a pull-down of its own: the list's is the last one.
+    fireEvent.click(screen.getAllByTestId('pull-down').at(-1)!);
     await answered();
   }
 
