@@ -1,4 +1,15 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+/**
+ * What the Capacitor CLI reads from this file. The CLI (an optional dependency: it needs
+ * Node 22 and is left out on Node 20) has its own type for it; this one names only what the
+ * app sets, so the file type-checks without the CLI.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  loggingBehavior?: 'none' | 'debug' | 'production';
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'com.tarotquillo.app',

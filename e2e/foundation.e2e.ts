@@ -28,6 +28,26 @@ describe('start-up in the browser', () => {
     expect(await page.title()).toBe('TarotQuillo');
     log.assertNoErrors();
   });
+
+  it.each([
+    ['the default language', undefined, 'zh-CN'],
+    ['zh_Hant', 'zh_Hant', 'zh-TW'],
+    ['en', 'en', 'en'],
+  ])('with %s names it on the page and loads its icon', async (_label, language, tag) => {
+    const prefs: Record<string, string> = { agree_privacy: 'agree' };
+    if (language) prefs['language'] = language;
+    const { page, log } = await start(prefs);
+    await page.locator('[role="tablist"]').waitFor();
+    expect(await page.locator('html').getAttribute('lang')).toBe(tag);
+    expect(await page.locator('.tq-frame').getAttribute('lang')).toBe(tag);
+    const icon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+      return link ? (await fetch(link.href)).status : null;
+    });
+    expect(icon).toBe(200);
+    const failed = log.console.filter((entry) => entry.text.includes('Failed to load resource'));
+    expect(failed).toEqual([]);
+  });
 });
 
 describe('requests from the browser', () => {
@@ -99,6 +119,21 @@ describe('app links in the browser', () => {
     await page.goBack();
     await expect.poll(async () => (await pageStack(page)).length).toBe(1);
     expect(await page.getByRole('tablist').isVisible()).toBe(true);
+  });
+
+  it.each([
+    ['a cut-off escape', '%E0%A4%A'],
+    ['a lone "%"', '%'],
+  ])('drop a fragment with %s, so the next back goes back in the app', async (_label, fragment) => {
+    const { page } = await start({ agree_privacy: 'agree', tarot_session: 'demo-session' });
+    await page.getByRole('tablist').waitFor();
+    await sendAppLink(page, harness().url('/tool/tarotread'));
+    await expect.poll(async () => (await pageStack(page)).length).toBe(2);
+    await page.evaluate((hash) => (location.hash = hash), `#link=${fragment}`);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('');
+    expect((await pageStack(page)).length).toBe(2);
+    await page.goBack();
+    await expect.poll(async () => (await pageStack(page)).length).toBe(1);
   });
 
   it('open nothing for a link with a query', async () => {

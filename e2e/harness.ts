@@ -292,6 +292,11 @@ export class Harness {
     await this.control('POST', '/faults', { path: endpoint, fault, times });
   }
 
+  /** Turns fixture switches of the service on or off until the next reset. */
+  async setSwitches(switches: { newer_version?: boolean; empty_invite?: boolean }): Promise<void> {
+    await this.control('POST', '/switches', switches);
+  }
+
   /** The API requests the service received, all or those of one endpoint path. */
   async requests(endpoint?: string): Promise<LoggedRequest[]> {
     const query = endpoint ? `?path=${encodeURIComponent(endpoint)}` : '';
@@ -379,4 +384,29 @@ export function setupApp(): {
 export const setFault = (endpoint: string, fault: Fault, times?: number) =>
   harness().setFault(endpoint, fault, times);
 export const requests = (endpoint?: string) => harness().requests(endpoint);
+export const setSwitches = (switches: { newer_version?: boolean; empty_invite?: boolean }) =>
+  harness().setSwitches(switches);
 export const grantClipboard = (context: BrowserContext) => harness().grantClipboard(context);
+
+/**
+ * Pushes a named route with its arguments on the app's navigator, as a page of the app would,
+ * for routes whose callers are not on screen yet. It reaches the navigator through the React
+ * tree of the page; the app keeps no global for it.
+ */
+export async function pushNamedRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.locator('.tq-navigator').waitFor({ state: 'attached' });
+  await page.evaluate(
+    ({ routeName, routeArgs }) => {
+      const element = document.querySelector('.tq-navigator');
+      const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber && !fiber.memoizedProps?.['navigator']) fiber = fiber.return;
+      const navigator = fiber?.memoizedProps?.['navigator'] as
+        { pushNamed: (n: string, o: { arguments?: unknown }) => Promise<unknown> } | undefined;
+      if (!navigator) throw new Error('The app has no navigator on the page');
+      void navigator.pushNamed(routeName, { arguments: routeArgs });
+    },
+    { routeName: name, routeArgs: args },
+  );
+}

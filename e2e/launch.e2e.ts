@@ -42,7 +42,10 @@ describe('the first run', () => {
     const { page } = await start();
     await consentTitle(page).waitFor();
     await page.getByText('《隐私政策》').click();
-    await page.getByText('not find：webview_page').waitFor();
+    await page
+      .frameLocator('[data-route="webview_page"] [data-testid="web-view"]')
+      .locator('body[data-page="privacy"] #legal')
+      .waitFor();
     expect(await routeStack(page)).toEqual(['app_launch', 'dialog', 'webview_page']);
     await page.goBack();
     await expect.poll(() => routeStack(page)).toEqual(['app_launch', 'dialog']);

@@ -98,7 +98,9 @@ describe('pages loaded on demand', () => {
     await screenshot(page, 'on_demand_waiting_for_the_assistant');
 
     release();
-    await page.getByText('Card Interpretation Assistant').waitFor();
+    await page
+      .getByRole('heading', { name: 'Card Interpretation Assistant', exact: true })
+      .waitFor();
     expect(await pageStack(page)).toEqual(['app_launch', '']);
     expect(await frames()).toEqual(['app_launch', 'unnamed']);
     await screenshot(page, 'on_demand_the_assistant');
@@ -122,7 +124,9 @@ describe('pages loaded on demand', () => {
     reachable = true;
     const triedBefore = chunkRequests.length;
     await sendAppLink(page, `${CARD_LINK}/`);
-    await page.getByText('Card Interpretation Assistant').waitFor();
+    await page
+      .getByRole('heading', { name: 'Card Interpretation Assistant', exact: true })
+      .waitFor();
     expect(await pageStack(page)).toEqual(['app_launch', '']);
     expect(chunkRequests.length).toBeGreaterThan(triedBefore);
     expect(log.errors).toEqual([]);

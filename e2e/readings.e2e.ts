@@ -193,14 +193,20 @@ async function fillCardAssistant(page: Page): Promise<void> {
   await topPage(page).getByRole('textbox').fill(QUESTION);
 }
 
+// By the title bar: until the assistant's chunk is there the tools tab is on top, and it names
+// the assistants too.
 async function openCardAssistant(page: Page): Promise<void> {
   await sendAppLink(page, tarotLink());
-  await topPage(page).getByText('Card Interpretation Assistant').waitFor();
+  await assistantTitle(page, 'Card Interpretation Assistant').waitFor();
 }
 
 async function openDiceAssistant(page: Page): Promise<void> {
   await sendAppLink(page, diceLink());
-  await topPage(page).getByText('Star Dice Assistant').waitFor();
+  await assistantTitle(page, 'Star Dice Assistant').waitFor();
+}
+
+function assistantTitle(page: Page, title: string): Locator {
+  return topPage(page).getByRole('heading', { name: title, exact: true });
 }
 
 /** Every picture in `scope` has been loaded and drawn. */
@@ -439,3 +445,96 @@ async function openCardAssistantAnyLanguage(page: Page): Promise<void> {
   await sendAppLink(page, tarotLink());
   await topPage(page).getByTestId('spread-field').waitFor();
 }
+
+/** How many readings the fixture user's history holds, as the service keeps it. */
+async function historyLength(): Promise<number> {
+  const response = await fetch(harness().url('/fast/tarot/api/v1/order_list'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', cookie: `tarot_session=${DEMO_SESSION}` },
+    body: JSON.stringify({ page: 1, page_size: 100 }),
+  });
+  const reply = (await response.json()) as { data: unknown[] };
+  return reply.data.length;
+}
+
+/**
+ * Taps `button`, then once more while its request runs at a spot of the button that the loading
+ * overlay's small indicator leaves free, so the second tap reaches the button as a quick
+ * second tap of a user does.
+ */
+async function doubleTap(page: Page, button: Locator): Promise<void> {
+  const box = (await button.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(box.x + box.width / 2, y);
+  await page.getByTestId('loading-overlay').waitFor();
+  const free = await button.evaluate(
+    (node, [left, width, py]) => {
+      for (let x = left! + 4; x < left! + width! - 4; x += 4) {
+        if (node.contains(document.elementFromPoint(x, py!))) return x;
+      }
+      return null;
+    },
+    [box.x, box.width, y],
+  );
+  expect(free).not.toBeNull();
+  await page.touchscreen.tap(free!, y);
+}
+
+describe('one tap, one request on the asks', () => {
+  it('a double tap on the card ask sends one ask and adds one reading', async () => {
+    const page = await openApp({ language: 'en' });
+    const before = await historyLength();
+    await setFault('/v1/spread_level_ask_spread', { kind: 'delay', ms: 1200 });
+    await openCardAssistant(page);
+    await pick(page, field(page, 'Spread'), ['General', 'Single Card']);
+    await pick(page, field(page, 'Answer'), ['Major Arcana', 'The Star', 'Upright']);
+    await topPage(page).getByRole('textbox').fill(QUESTION);
+    await doubleTap(page, topPage(page).getByRole('button', { name: 'Consult a Tarot Master' }));
+    await topPage(page).getByText('Tarot Quillo Card Interpretation').waitFor();
+    await page.waitForTimeout(300);
+    expect(await requests('/v1/spread_level_ask_spread')).toHaveLength(1);
+    expect(await historyLength()).toBe(before + 1);
+    expect((await pageStack(page)).length).toBe(2);
+  });
+
+  it('a double tap on the star-dice ask sends one ask and adds one reading', async () => {
+    const page = await openApp({ language: 'en' });
+    const before = await historyLength();
+    await setFault('/v1/spread_level_ask_dice', { kind: 'delay', ms: 1200 });
+    await openDiceAssistant(page);
+    await pick(page, field(page, 'Dice'), ['☽ Moon', 0, 0]);
+    await topPage(page).getByRole('textbox').fill('Now?');
+    await doubleTap(
+      page,
+      topPage(page).getByRole('button', { name: 'Little Quillo Interpretation' }),
+    );
+    await topPage(page).getByText('Star Dice', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await requests('/v1/spread_level_ask_dice')).toHaveLength(1);
+    expect(await historyLength()).toBe(before + 1);
+    expect((await pageStack(page)).length).toBe(2);
+  });
+});
+
+describe('two spreads of one name in two categories', () => {
+  it('choosing the one in "Career" shows its positions and sends its id', async () => {
+    const page = await openApp({ language: 'en' });
+    await openCardAssistant(page);
+    // "Wealth" holds a "Twin Paths" too, and comes after "Career".
+    await pick(page, field(page, 'Spread'), ['Career', 'Twin Paths']);
+    const positions = topPage(page).getByTestId('position-field');
+    await expect.poll(() => positions.count()).toBe(2);
+    expect(await positions.evaluateAll((nodes) => nodes.map((n) => n.ariaLabel))).toEqual([
+      'First Road',
+      'Second Road',
+    ]);
+    await screenshot(page, 'readings-twin-spread-career-en');
+    await pick(page, field(page, 'First Road'), ['Major Arcana', 'The Fool', 'Upright']);
+    await pick(page, field(page, 'Second Road'), ['Major Arcana', 'The Sun', 'Reversed']);
+    await topPage(page).getByRole('textbox').fill(QUESTION);
+    await topPage(page).getByRole('button', { name: 'Consult a Tarot Master' }).tap();
+    await topPage(page).getByText('Tarot Quillo Card Interpretation').waitFor();
+    const [ask] = await requests('/v1/spread_level_ask_spread');
+    expect(JSON.parse(ask!.rawBody!)).toMatchObject({ spread: 7 });
+  });
+});

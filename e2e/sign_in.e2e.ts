@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { TEST_CONTROL_BASE } from '../service/test_controls';
 import {
   pageStack,
   requests,
   screenshot,
   sendAppLink,
+  setFault,
   setupApp,
   setupHarness,
   storedPref,
@@ -300,6 +302,80 @@ describe('the sign-in pages in the three languages', () => {
     await profile.getByTestId('birthday-row').click();
     await page.getByTestId('birthday-sheet').waitFor();
     await screenshot(page, `profile_${name}_date_sheet`);
+    log.assertNoErrors();
+  });
+});
+
+describe('one tap, one request on profile completion', () => {
+  it('a double confirm while the update runs opens one main tab page', async () => {
+    const { page } = await openApp({ language: 'en' });
+    await openAssistantByLink(page);
+    const first = await askSignedOut(page);
+    // A sign-in above it stores a session, so the profile update below is accepted.
+    await openAssistantByLink(page);
+    const above = await askSignedOut(page);
+    await above.agreement.click();
+    await above.phone.fill(KNOWN_USER);
+    await above.code.fill('1234');
+    await above.signIn.click();
+    await expect.poll(() => pageStack(page)).toEqual(['app_launch', '', 'login_page', '']);
+    await page.goBack();
+    await expect.poll(() => pageStack(page)).toEqual(['app_launch', '', 'login_page']);
+
+    await setFault('/v1/phone_login', { kind: 'data', data: [] });
+    await first.agreement.click();
+    await first.phone.fill(NEW_USER);
+    await first.code.fill('1234');
+    await first.signIn.click();
+    await expect.poll(() => pageStack(page)).toEqual(['app_launch', '', 'improve_info_page']);
+
+    await setFault('/v1/update_user', { kind: 'delay', ms: 1000 });
+    const profile = page.locator('[data-route="improve_info_page"]');
+    await profile.getByRole('textbox', { name: 'Name' }).fill('Luna');
+    const confirm = profile.getByRole('button', { name: 'Confirm' });
+    await confirm.tap();
+    await confirm.tap();
+    await expect
+      .poll(() => pageStack(page))
+      .toEqual(['app_launch', '', 'improve_info_page', 'main_tab_page']);
+    await page.waitForTimeout(500);
+    expect(await pageStack(page)).toEqual(['app_launch', '', 'improve_info_page', 'main_tab_page']);
+    expect(await requests('/v1/update_user')).toHaveLength(1);
+  });
+});
+
+describe('a session token that holds a line break', () => {
+  it('is sent percent-encoded, so the next ask reaches the service', async () => {
+    const token = 'e2e-line\nbreak';
+    await fetch(harness().url(`${TEST_CONTROL_BASE}/session`), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token }),
+    });
+    await setFault('/v1/phone_login', { kind: 'data', data: [{ tarot_session: token }] });
+    const { page, log } = await openApp({ language: 'en' });
+    await sendAppLink(page, harness().url('/stardice/assistant'));
+    const assistant = page.locator('.tq-route-page').last();
+    const ask = assistant.getByRole('button', { name: 'Little Quillo Interpretation' });
+    await ask.waitFor();
+    await assistant.getByRole('button', { name: 'Dice', exact: true }).click();
+    await page.getByTestId('picker-confirm').click();
+    await assistant.getByRole('textbox').fill('Does it go out?');
+    await ask.click();
+    const login = loginPage(page);
+    await login.root.waitFor();
+    await login.agreement.click();
+    await login.phone.fill(KNOWN_USER);
+    await login.code.fill('1234');
+    await login.signIn.click();
+    await expect.poll(() => pageStack(page)).toEqual(['app_launch', '']);
+    expect(await storedSession(page)).toBe(token);
+
+    await ask.click();
+    await page.locator('[data-route="tool_star_dice_assistant_result_page"]').waitFor();
+    const [sent] = await requests('/v1/spread_level_ask_dice');
+    expect(sent!.headers['cookie']).toContain('tarot_session=e2e-line%0Abreak');
+    expect(log.text()).not.toContain('e2e-line');
     log.assertNoErrors();
   });
 });

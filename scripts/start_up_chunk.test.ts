@@ -27,13 +27,21 @@ describe('the start-up chunk', () => {
       .map((id) => path.relative(ROOT, id))
       .filter((id) => id.startsWith('src/pages/'))
       .sort();
+    // The divination tab shows its two measurement pages side by side, and their spread
+    // picker; the tabs open the web page through a small helper and read the settings page's
+    // result from a module of its own.
     expect(pages).toEqual([
+      'src/pages/home/home_measurement_page.tsx',
       'src/pages/home/home_page.tsx',
+      'src/pages/home/home_widgets.tsx',
       'src/pages/launch.tsx',
       'src/pages/main_tab.tsx',
       'src/pages/mine/mine_page.tsx',
       'src/pages/not_found_page.tsx',
+      'src/pages/setting/settings_result.ts',
+      'src/pages/tool/linked_picker_sheet.tsx',
       'src/pages/tool/tool_page.tsx',
+      'src/pages/web_page_route.ts',
     ]);
     // The tarot and star-dice tables only the assistants read stay with them.
     const modules = startUp.flatMap((chunk) => chunk.moduleIds);

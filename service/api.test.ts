@@ -183,6 +183,39 @@ describe('spreads', () => {
     );
   });
 
+  it('holds a tarot spread of each level 0 to 4, and one name in two categories', async () => {
+    const tarot = (await spreads({ locale: 'en' })) as unknown as {
+      id: number;
+      name: string;
+      category_id: number;
+      spread_level: number;
+    }[];
+    expect(new Set(tarot.map((s) => s.spread_level))).toEqual(new Set([0, 1, 2, 3, 4]));
+    const twins = tarot.filter((s) => s.name === 'Time Flow');
+    expect(new Set(twins.map((s) => s.category_id)).size).toBe(2);
+  });
+
+  it('holds two Lenormand spreads of one name across types 2 and 3', async () => {
+    const names = [
+      ...(await spreads({ locale: 'en', spread_type: '2' })),
+      ...(await spreads({ locale: 'en', spread_type: '3' })),
+    ].map((s) => s.name);
+    expect(names.filter((name) => name === 'Three-Card Line')).toHaveLength(2);
+  });
+
+  it('names one picture it does not have', async () => {
+    const all = [
+      ...(await spreads({ locale: 'en', spread_type: '1' })),
+      ...(await spreads({ locale: 'en', spread_type: '2' })),
+      ...(await spreads({ locale: 'en', spread_type: '3' })),
+    ] as unknown as { id: number; image: string }[];
+    const status = async (image: string) =>
+      (await app.inject({ method: 'GET', url: new URL(image).pathname })).statusCode;
+    const broken = [];
+    for (const spread of all) if ((await status(spread.image)) !== 200) broken.push(spread.id);
+    expect(broken).toEqual([4]);
+  });
+
   it('serves the picture a spread record names', async () => {
     const [first] = (await spreads({ locale: 'en' })) as unknown as { image: string }[];
     const picture = await app.inject({ method: 'GET', url: new URL(first.image).pathname });
@@ -192,10 +225,15 @@ describe('spreads', () => {
 });
 
 describe('parameters, horoscope, invite and messages', () => {
-  it('answers the global parameters for platform 4', async () => {
+  it('answers the global parameters for platform 4, the update keys with a prefix', async () => {
     const params = await data('GET', '/v1/global_params', { query: { locale: 'zh-CN' } });
     expect(params).toEqual(
-      ['home_page', 'android_app_version', 'android_app_url', 'android_app_changelog'].map((key) =>
+      [
+        'home_page',
+        'tarotquillo_android_app_version',
+        'tarotquillo_android_app_url',
+        'tarotquillo_android_app_changelog',
+      ].map((key) =>
         expect.objectContaining({
           key,
           locale: 'zh-CN',
@@ -212,20 +250,57 @@ describe('parameters, horoscope, invite and messages', () => {
     });
   });
 
-  it('answers one horoscope day with four integer ratings', async () => {
-    expect(
-      await data('POST', '/v1/horoscope', { body: { locale: 'en', user_profile_id: '9' } }),
-    ).toEqual([
-      {
-        day: {
-          money_star: expect.any(Number),
-          work_star: expect.any(Number),
-          summary_star: expect.any(Number),
-          love_star: expect.any(Number),
-          general_txt: expect.any(String),
-        },
-      },
-    ]);
+  it.each([
+    [{}, '1.0.0'],
+    [{ newer_version: true }, '2.0.0'],
+  ])('offers the version its switch %j says', async (switches, version) => {
+    await control(app, 'POST', '/switches', switches);
+    const params = (await data('GET', '/v1/global_params', { query: { locale: 'en' } })) as {
+      key: string;
+      value: string;
+    }[];
+    expect(params.find((p) => p.key.endsWith('android_app_version'))?.value).toBe(version);
+    await control(app, 'POST', '/reset');
+    const again = (await data('GET', '/v1/global_params', { query: { locale: 'en' } })) as {
+      key: string;
+      value: string;
+    }[];
+    expect(again.find((p) => p.key.endsWith('android_app_version'))?.value).toBe('1.0.0');
+  });
+
+  it('refuses a switch it does not have or a value that is not a flag', async () => {
+    for (const body of [{ newer: true }, { empty_invite: 'yes' }]) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/__test/switches',
+        payload: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(response.statusCode).toBe(400);
+    }
+  });
+
+  it.each([
+    ['1003', 3],
+    ['9', 4],
+  ])('rates the day of profile %s %i overall', async (id, summary) => {
+    const [first] = (await data('POST', '/v1/horoscope', {
+      body: { locale: 'en', user_profile_id: id },
+    })) as { day: { summary_star: number } }[];
+    expect(first!.day.summary_star).toBe(summary);
+  });
+
+  it('answers no day without a profile id, and refuses an id that is not a text', async () => {
+    expect(await data('POST', '/v1/horoscope', { body: { locale: 'en' } })).toEqual([]);
+    const reply = envelope(
+      await call(app, 'POST', '/v1/horoscope', { body: { locale: 'en', user_profile_id: 9 } }),
+    );
+    expect(reply.code).not.toBe(0);
+  });
+
+  it('answers an empty invite list while its switch is on', async () => {
+    await control(app, 'POST', '/switches', { empty_invite: true });
+    expect(await data('GET', '/v1/create_inviter', SESSION)).toEqual([]);
   });
 
   it('answers the invite code and the unread flag of the session user', async () => {
@@ -233,23 +308,26 @@ describe('parameters, horoscope, invite and messages', () => {
     expect(await data('POST', '/v1/has_new_notification', SESSION)).toEqual([{ has_new: true }]);
   });
 
-  it('pages the 25 past interpretations of the fixture user by 20', async () => {
+  it('pages the 45 past interpretations of the fixture user by 20', async () => {
     const pageOf = async (page: number) =>
       (await data('POST', '/v1/order_list', {
         ...SESSION,
         body: { page, page_size: 20 },
-      })) as unknown[];
-    const [first, second, third] = [await pageOf(1), await pageOf(2), await pageOf(3)];
-    expect([first.length, second.length, third.length]).toEqual([20, 5, 0]);
-    expect(Object.keys(first[0] as object)).toEqual([
-      'order_id',
-      'question',
-      'answer',
-      'created_at',
-    ]);
-    expect(
-      new Set([...first, ...second].map((o) => (o as { order_id: string }).order_id)).size,
-    ).toBe(25);
+      })) as { order_id: string; answer: string }[];
+    const pages = [await pageOf(1), await pageOf(2), await pageOf(3), await pageOf(4)];
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
+    expect(Object.keys(pages[0]![0]!)).toEqual(['order_id', 'question', 'answer', 'created_at']);
+    expect(new Set(pages.flat().map((o) => o.order_id)).size).toBe(45);
+    // The newest answer is long enough to need scrolling on a phone.
+    expect(pages[0]![0]!.answer.split('\n').length).toBeGreaterThan(20);
+  });
+
+  it('answers an empty name for the nameless fixture account', async () => {
+    const [user] = (await data('GET', '/v1/user_info', {
+      session: 'nameless-session',
+      query: { locale: 'en' },
+    })) as { user_id: number; username: string }[];
+    expect([user!.user_id, user!.username]).toEqual([2, '']);
   });
 
   it('lists system messages as order records', async () => {

@@ -54,20 +54,26 @@ export const READING_ENDPOINTS: readonly Endpoint[] = [
     path: '/v1/create_inviter',
     method: 'GET',
     session: true,
-    handle: ({ session }) =>
-      ok([{ inviter: `TQ${String(session.user.user_id).padStart(6, '0')}` }]),
+    handle: ({ session, state }) =>
+      ok(
+        state.switches.emptyInvite
+          ? []
+          : [{ inviter: `TQ${String(session.user.user_id).padStart(6, '0')}` }],
+      ),
   },
   {
     path: '/v1/global_params',
     method: 'GET',
     session: false,
-    handle: ({ locale }) => ok(globalParams(locale)),
+    handle: ({ locale, state }) =>
+      ok(globalParams(locale, { newerVersion: state.switches.newerVersion })),
   },
   {
     path: '/v1/horoscope',
     method: 'POST',
     session: false,
-    handle: ({ locale }) => ok(horoscope(locale)),
+    handle: ({ params, locale }) =>
+      ok(horoscope(locale, textParam(params, 'user_profile_id') ?? '')),
   },
   { path: '/v1/spread_level_ask_spread', method: 'POST', session: true, handle: askSpread },
   { path: '/v1/spread_level_ask_dice', method: 'POST', session: true, handle: askDice },

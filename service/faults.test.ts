@@ -97,7 +97,7 @@ describe('fault kinds', () => {
     const reply = envelope(await spreadList());
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(reply.code).toBe(0);
-    expect(reply.data).toHaveLength(6);
+    expect(reply.data).toHaveLength(9);
   });
 
   it('closes the connection without an answer', async () => {

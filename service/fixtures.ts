@@ -35,6 +35,18 @@ export interface UserProfile {
 
 export const FIXTURE_USER_ID = 1;
 
+/** A second fixture account whose name was never set, signed in under its own session. */
+export const NAMELESS_SESSION = 'nameless-session';
+export const NAMELESS_USER_ID = 2;
+
+export const NAMELESS_USER: Readonly<UserProfile> = {
+  phone: '+8613800130002',
+  email: 'nameless@example.com',
+  sex: 1,
+  birthday: '1990-01-01',
+  username: '',
+};
+
 export const FIXTURE_USER: Readonly<UserProfile> = {
   phone: '+8613800138000',
   email: 'demo@example.com',
@@ -59,16 +71,34 @@ const ORDER_QUESTIONS = [
   'How can I make peace with my sister?',
 ];
 
-/** The fixture user's 25 past interpretations, newest first, so a second page exists. */
-export function fixtureOrders(): OrderRecord[] {
-  return Array.from({ length: 25 }, (_, i) => {
-    const n = 25 - i;
-    const day = String(n).padStart(2, '0');
+/** How many past interpretations the fixture user has: two full pages of 20 and 5 more. */
+export const FIXTURE_ORDER_COUNT = 45;
+
+const LONG_ANSWER = Array.from(
+  { length: 24 },
+  (_, i) =>
+    `${i + 1}. The cards ask for patience: what you plant this season grows slowly, ` +
+    'and every step you take with care keeps its worth when the picture turns clear.',
+).join('\n');
+
+/**
+ * The fixture user's past interpretations, newest first: `count` of them, numbered down from
+ * `count` to 1, so the history has more than one page. The newest has an answer long enough
+ * to need scrolling.
+ */
+export function fixtureOrders(count: number = FIXTURE_ORDER_COUNT): OrderRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = count - i;
+    const day = String(((n - 1) % 28) + 1).padStart(2, '0');
+    const month = String((Math.floor((n - 1) / 28) % 12) + 1).padStart(2, '0');
     return {
-      order_id: `TQ202501${day}${String(n).padStart(4, '0')}`,
-      question: ORDER_QUESTIONS[n % ORDER_QUESTIONS.length],
-      answer: `Interpretation ${n}: the cards favour patience; act once the picture is clear.`,
-      created_at: `2025-01-${day} 09:30:00`,
+      order_id: `TQ2025${month}${day}${String(n).padStart(4, '0')}`,
+      question: `${ORDER_QUESTIONS[n % ORDER_QUESTIONS.length]} (#${n})`,
+      answer:
+        i === 0
+          ? `Interpretation ${n}:\n${LONG_ANSWER}`
+          : `Interpretation ${n}: the cards favour patience; act once the picture is clear.`,
+      created_at: `2025-${month}-${day} 09:30:00`,
     };
   });
 }
@@ -218,6 +248,42 @@ export const SPREADS: readonly FixtureSpread[] = [
     ],
     level: 3,
   },
+  // Two spreads of one name in two categories: a picker must take the chosen category's.
+  {
+    type: 1,
+    id: 7,
+    name: localized('Twin Paths', '双生之路', '雙生之路'),
+    category: CAREER,
+    desc: localized('Two roads at work.', '工作中的两条路。', '工作中的兩條路。'),
+    positions: [
+      localized('First Road', '第一条路', '第一條路'),
+      localized('Second Road', '第二条路', '第二條路'),
+    ],
+    level: 1,
+  },
+  {
+    type: 1,
+    id: 8,
+    name: localized('Twin Paths', '双生之路', '雙生之路'),
+    category: WEALTH,
+    desc: localized('Spend or save.', '花还是存。', '花還是存。'),
+    positions: [localized('Spend', '花'), localized('Save', '存'), OUTCOME],
+    level: 1,
+  },
+  {
+    // Shares its name with spread 5 in another category; the one spread of level 0.
+    type: 1,
+    id: 9,
+    name: localized('Time Flow', '时间之流', '時間之流'),
+    category: CAREER,
+    desc: localized(
+      'How your working year unfolds, season by season: what the first months plant, what the summer tests, what the autumn brings in and what the winter asks you to let go, from the first card to the last.',
+      '你的工作年份如何一季一季展开：头几个月种下什么，夏天考验什么，秋天收获什么，冬天又要你放下什么，从第一张牌一直读到最后一张牌，看清整年的走向。',
+      '你的工作年份如何一季一季展開：頭幾個月種下什麼，夏天考驗什麼，秋天收穫什麼，冬天又要你放下什麼，從第一張牌一直讀到最後一張牌，看清整年的走向。',
+    ),
+    positions: [PAST, PRESENT, FUTURE],
+    level: 0,
+  },
   {
     type: 2,
     id: 101,
@@ -266,6 +332,24 @@ export const SPREADS: readonly FixtureSpread[] = [
     positions: numbered(36),
     level: 4,
   },
+  {
+    // Shares its name with spread 101.
+    type: 3,
+    id: 203,
+    name: localized('Three-Card Line', '三张牌线', '三張牌線'),
+    category: WEALTH,
+    desc: localized(
+      'The quick line again, read for money matters.',
+      '再读一次牌线，这次看财运。',
+      '再讀一次牌線，這次看財運。',
+    ),
+    positions: [
+      localized('Situation', '情况', '情況'),
+      localized('Challenge', '挑战', '挑戰'),
+      OUTCOME,
+    ],
+    level: 1,
+  },
 ];
 
 export function findSpread(id: number): FixtureSpread | undefined {
@@ -275,8 +359,12 @@ export function findSpread(id: number): FixtureSpread | undefined {
 /** Where the pictures named in the spread list's "image" live on the web root. */
 export const SPREAD_IMAGE_BASE = '/stand-in/spread-images';
 
+/** The spread whose picture the service does not have: the app must cope with a broken one. */
+export const BROKEN_IMAGE_SPREAD_ID = 4;
+
 /** A spread in the JSON form of the spread list, in one language. */
 export function spreadRecord(spread: FixtureSpread, locale: Locale, origin: string) {
+  const file = spread.id === BROKEN_IMAGE_SPREAD_ID ? `missing-${spread.id}` : String(spread.id);
   return {
     id: spread.id,
     name: pick(spread.name, locale),
@@ -284,7 +372,7 @@ export function spreadRecord(spread: FixtureSpread, locale: Locale, origin: stri
     desc: pick(spread.desc, locale),
     category_name: pick(spread.category.name, locale),
     cards: spread.positions.map((position) => pick(position, locale)),
-    image: `${origin}${SPREAD_IMAGE_BASE}/${spread.id}.svg`,
+    image: `${origin}${SPREAD_IMAGE_BASE}/${file}.svg`,
     spread_level: spread.level,
   };
 }
@@ -292,24 +380,34 @@ export function spreadRecord(spread: FixtureSpread, locale: Locale, origin: stri
 /** The version offered for update; equal to the app's own, so no prompt shows by default. */
 export const OFFERED_APP_VERSION = '1.0.0';
 
+/** The version offered while the "newer_version" switch is on. */
+export const NEWER_APP_VERSION = '2.0.0';
+
+/** The keys of the update parameters carry a prefix, as the service's own do. */
+export const PARAM_KEY_PREFIX = 'tarotquillo_';
+
 const CHANGELOG = localized(
   '1. Faster interpretations\n2. New Lenormand spreads',
   '1. 解读更快\n2. 新增雷诺曼牌阵',
   '1. 解讀更快\n2. 新增雷諾曼牌陣',
 );
 
+/** Where the update prompt sends the user. */
+export const APP_DOWNLOAD_URL = 'https://www.example.com/tarotquillo/download';
+
 /** The global parameters in their JSON form. */
-export function globalParams(locale: Locale) {
+export function globalParams(locale: Locale, { newerVersion = false } = {}) {
+  const version = newerVersion ? NEWER_APP_VERSION : OFFERED_APP_VERSION;
   return [
     { key: 'home_page', value: '1', locale, platform_id: 4 },
-    { key: 'android_app_version', value: OFFERED_APP_VERSION, locale, platform_id: 4 },
+    { key: `${PARAM_KEY_PREFIX}android_app_version`, value: version, locale, platform_id: 4 },
+    { key: `${PARAM_KEY_PREFIX}android_app_url`, value: APP_DOWNLOAD_URL, locale, platform_id: 4 },
     {
-      key: 'android_app_url',
-      value: 'https://www.example.com/tarotquillo/download',
+      key: `${PARAM_KEY_PREFIX}android_app_changelog`,
+      value: pick(CHANGELOG, locale),
       locale,
       platform_id: 4,
     },
-    { key: 'android_app_changelog', value: pick(CHANGELOG, locale), locale, platform_id: 4 },
   ];
 }
 
@@ -319,8 +417,34 @@ const HOROSCOPE_TEXT = localized(
   '平穩的一天：小小的善意會打開大門。',
 );
 
-/** The day's horoscope in its JSON form. */
-export function horoscope(locale: Locale) {
+const HOROSCOPE_TEXT_3 = localized(
+  'A mixed day: love runs warm while work asks for patience; keep your spending plain and your words kind, and the evening will settle what the morning stirred.',
+  '喜忧参半的一天：感情温暖，工作需要耐心；花钱朴素、说话温和，傍晚会平息早上的波澜。',
+  '喜憂參半的一天：感情溫暖，工作需要耐心；花錢樸素、說話溫和，傍晚會平息早上的波瀾。',
+);
+
+/** The profile whose day rates 3 overall. */
+export const PROFILE_ID_SUMMARY_3 = '1003';
+
+/**
+ * The day's horoscope of an astrology profile, in its JSON form: no day without a profile id,
+ * a day rated 3 overall for "1003", a day rated 4 for any other id.
+ */
+export function horoscope(locale: Locale, profileId: string) {
+  if (profileId === '') return [];
+  if (profileId === PROFILE_ID_SUMMARY_3) {
+    return [
+      {
+        day: {
+          money_star: 2,
+          work_star: 1,
+          summary_star: 3,
+          love_star: 5,
+          general_txt: pick(HOROSCOPE_TEXT_3, locale),
+        },
+      },
+    ];
+  }
   return [
     {
       day: {

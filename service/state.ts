@@ -3,6 +3,9 @@ import {
   DEMO_SESSION,
   FIXTURE_USER,
   FIXTURE_USER_ID,
+  NAMELESS_SESSION,
+  NAMELESS_USER,
+  NAMELESS_USER_ID,
   fixtureOrders,
   type OrderRecord,
   type UserProfile,
@@ -15,26 +18,46 @@ export interface User extends UserProfile {
   wechat: string;
 }
 
+/** What tests can switch in the fixtures; all off after every reset. */
+export interface FixtureSwitches {
+  /** The global parameters offer a newer version of the app (2.0.0). */
+  newerVersion: boolean;
+  /** The invite request answers an empty list. */
+  emptyInvite: boolean;
+}
+
 /** The accounts, sessions and histories of the service; everything lives in memory. */
 export class ServiceState {
+  switches: FixtureSwitches = { newerVersion: false, emptyInvite: false };
   private users = new Map<number, User>();
   private sessions = new Map<string, number>();
   private orders = new Map<number, OrderRecord[]>();
-  private nextUserId = FIXTURE_USER_ID + 1;
+  private nextUserId = NAMELESS_USER_ID + 1;
   private nextOrderNumber = 1;
 
   constructor() {
     this.reset();
   }
 
-  /** Back to the fixtures: the fixture user, its history and the "demo-session" token only. */
+  /**
+   * Back to the fixtures: the fixture user with its history and the "demo-session" token, and
+   * the nameless user with its "nameless-session" token and no history.
+   */
   reset(): void {
+    this.switches = { newerVersion: false, emptyInvite: false };
     this.users = new Map([
       [FIXTURE_USER_ID, { user_id: FIXTURE_USER_ID, wechat: '', ...FIXTURE_USER }],
+      [NAMELESS_USER_ID, { user_id: NAMELESS_USER_ID, wechat: '', ...NAMELESS_USER }],
     ]);
-    this.sessions = new Map([[DEMO_SESSION, FIXTURE_USER_ID]]);
-    this.orders = new Map([[FIXTURE_USER_ID, fixtureOrders()]]);
-    this.nextUserId = FIXTURE_USER_ID + 1;
+    this.sessions = new Map([
+      [DEMO_SESSION, FIXTURE_USER_ID],
+      [NAMELESS_SESSION, NAMELESS_USER_ID],
+    ]);
+    this.orders = new Map([
+      [FIXTURE_USER_ID, fixtureOrders()],
+      [NAMELESS_USER_ID, []],
+    ]);
+    this.nextUserId = NAMELESS_USER_ID + 1;
     this.nextOrderNumber = 1;
   }
 

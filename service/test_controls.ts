@@ -78,6 +78,23 @@ function setFault(body: Record<string, unknown>, context: ApiContext) {
   return { path, fault, times: times ?? null };
 }
 
+const SWITCHES = { newer_version: 'newerVersion', empty_invite: 'emptyInvite' } as const;
+
+function setSwitches(body: Record<string, unknown>, context: ApiContext) {
+  for (const [key, value] of Object.entries(body)) {
+    if (!(key in SWITCHES)) throw new ControlInputError(`no switch "${key}"`);
+    if (typeof value !== 'boolean') throw new ControlInputError(`"${key}" must be true or false`);
+  }
+  for (const [key, field] of Object.entries(SWITCHES)) {
+    const value = body[key];
+    if (typeof value === 'boolean') context.state.switches[field] = value;
+  }
+  return {
+    newer_version: context.state.switches.newerVersion,
+    empty_invite: context.state.switches.emptyInvite,
+  };
+}
+
 type Control = (request: FastifyRequest, context: ApiContext) => unknown;
 
 const CONTROLS: readonly { method: 'GET' | 'POST' | 'DELETE'; url: string; run: Control }[] = [
@@ -95,6 +112,11 @@ const CONTROLS: readonly { method: 'GET' | 'POST' | 'DELETE'; url: string; run: 
     method: 'POST',
     url: '/session',
     run: (request, context) => registerSession(bodyOf(request), context),
+  },
+  {
+    method: 'POST',
+    url: '/switches',
+    run: (request, context) => setSwitches(bodyOf(request), context),
   },
   { method: 'POST', url: '/faults', run: (request, context) => setFault(bodyOf(request), context) },
   { method: 'GET', url: '/faults', run: (_request, context) => context.faults.list() },

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildService } from './app';
-import { WEB_PAGE_PATHS } from './web_pages';
+import { standInBlockedPrefix, WEB_PAGE_PATHS } from './web_pages';
 
 let app: FastifyInstance;
 
@@ -131,5 +131,46 @@ describe('stand-in web pages', () => {
   it('links to a next step of the same page, keeping the query', async () => {
     const html = await page('/drawcards?drawType=2&cookie=t');
     expect(html).toContain('href="/drawcards?drawType=2&amp;cookie=t&amp;step=2"');
+  });
+});
+
+describe('the links that try the app', () => {
+  const hrefOf = (html: string, id: string) =>
+    new RegExp(`<a id="${id}" href="([^"]*)"`).exec(html)?.[1]?.replace(/&amp;/g, '&');
+
+  it('take the blocked prefix the build was given', () => {
+    expect(standInBlockedPrefix({ VITE_WEBVIEW_BLOCKED_PREFIX: 'https://x.example/' })).toBe(
+      'https://x.example/',
+    );
+  });
+
+  it('lead to the blocked prefix and to near misses in scheme and in the letter case of the path', async () => {
+    const html = await page('/drawcards?drawType=1');
+    const prefix = standInBlockedPrefix({});
+    const blocked = hrefOf(html, 'link-blocked')!;
+    const otherScheme = hrefOf(html, 'link-other-scheme')!;
+    const otherCase = hrefOf(html, 'link-other-case')!;
+    expect(blocked.startsWith(prefix)).toBe(true);
+    for (const miss of [otherScheme, otherCase]) {
+      expect(miss.startsWith(prefix)).toBe(false);
+      expect(miss.toLowerCase().replace(/^http:/, 'https:')).toBe(blocked.toLowerCase());
+    }
+    expect(new URL(otherCase).host).toBe(new URL(blocked).host);
+  });
+
+  it.each([
+    ['127.0.0.1:4000', 'http://localhost:4000/elsewhere?from=link'],
+    ['localhost:4000', 'http://127.0.0.1:4000/elsewhere?from=link'],
+    ['tarot.example.org', undefined],
+  ])('from host %s lead to the other origin %s', async (host, expected) => {
+    const response = await app.inject({ method: 'GET', url: '/horoscope', headers: { host } });
+    expect(hrefOf(response.body, 'link-other-origin')).toBe(expected);
+  });
+
+  it('serve the page of the other origin with the channel buttons', async () => {
+    const html = await page('/elsewhere?from=link');
+    expect(html).toContain('id="btn-finish"');
+    expect(html).toContain('id="btn-profile"');
+    expect(html).toContain('window.appLogin');
   });
 });

@@ -158,6 +158,59 @@ const WEB_PAGES: readonly WebPage[] = [
 /** The paths of the stand-in pages, each after the web root. */
 export const WEB_PAGE_PATHS: readonly string[] = WEB_PAGES.map((page) => page.path);
 
+/**
+ * A page of "another site": the same server reached under another host name, so that it is of
+ * another origin than the app; its buttons try the channels all the same.
+ */
+export const OTHER_ORIGIN_PATH = 'elsewhere';
+
+const OTHER_ORIGIN_PAGE: WebPage = {
+  path: OTHER_ORIGIN_PATH,
+  title: localized('Another Site', '其他网站', '其他網站'),
+};
+
+/** The app's default blocked prefix, unless the build was given another one. */
+export function standInBlockedPrefix(env: NodeJS.ProcessEnv = process.env): string {
+  const value = env.VITE_WEBVIEW_BLOCKED_PREFIX;
+  return value !== undefined && value !== '' ? value : 'https://www.example.com/ads/';
+}
+
+/** The links that try the app's navigation filter: the blocked prefix and two near misses. */
+export function filterLinks(blockedPrefix: string): {
+  blocked: string;
+  otherScheme: string;
+  otherCase: string;
+} {
+  const blocked = `${blockedPrefix}offer`;
+  const otherScheme = blocked.startsWith('https:')
+    ? `http:${blocked.slice('https:'.length)}`
+    : blocked.replace(/^[a-z]+:/i, 'https:');
+  let otherCase = blocked;
+  try {
+    const url = new URL(blocked);
+    const path = url.pathname;
+    const swapped = path.toUpperCase() !== path ? path.toUpperCase() : path.toLowerCase();
+    otherCase = `${url.protocol}//${url.host}${swapped}${url.search}`;
+  } catch {
+    otherCase = blocked.toUpperCase();
+  }
+  return { blocked, otherScheme, otherCase };
+}
+
+/** The same server under the other of its two loopback names, or null for any other host. */
+function otherOriginOf(host: string | undefined): string | null {
+  if (host === undefined) return null;
+  if (host.startsWith('127.0.0.1')) return `http://localhost${host.slice('127.0.0.1'.length)}`;
+  if (host.startsWith('localhost')) return `http://127.0.0.1${host.slice('localhost'.length)}`;
+  return null;
+}
+
+interface PageLinks {
+  blockedPrefix: string;
+  /** The origin of the same server under its other name, when there is one. */
+  otherOrigin: string | null;
+}
+
 const STYLE = `
 *{box-sizing:border-box}
 body{margin:0 auto;max-width:480px;padding:16px;font:15px/1.5 system-ui,sans-serif;background:#14111c;color:#f4efe6}
@@ -222,7 +275,34 @@ function nextPageHref(page: WebPage, query: Query): string {
 }
 
 /** The HTML of a stand-in page; every request value in it is escaped. */
-function renderWebPage(page: WebPage, query: Query, signedInAs: string | undefined): string {
+function linkList(links: PageLinks): string {
+  const filter = filterLinks(links.blockedPrefix);
+  const items = [
+    ['link-blocked', filter.blocked, 'Blocked site'],
+    ['link-other-scheme', filter.otherScheme, 'Blocked site under another scheme'],
+    ['link-other-case', filter.otherCase, 'Blocked site in another letter case'],
+  ];
+  if (links.otherOrigin !== null) {
+    items.push([
+      'link-other-origin',
+      `${links.otherOrigin}/${OTHER_ORIGIN_PATH}?from=link`,
+      'Another site',
+    ]);
+  }
+  return items
+    .map(
+      ([id, href, text]) =>
+        `<p><a id="${id}" href="${escapeHtml(href)}">${escapeHtml(text)}</a></p>`,
+    )
+    .join('\n');
+}
+
+function renderWebPage(
+  page: WebPage,
+  query: Query,
+  signedInAs: string | undefined,
+  links: PageLinks,
+): string {
   const locale = resolveLocale(query.language);
   const title = escapeHtml(pick(page.title, locale));
   const session =
@@ -257,6 +337,7 @@ ${legal}
 <button id="btn-profile" type="button">Set profile id (setUserProfileId)</button>
 ${booking}
 <p><a id="link-next" href="${escapeHtml(nextPageHref(page, query))}">Next step of this page</a></p>
+${linkList(links)}
 </section>
 <p id="app-login-session">No session from the app yet.</p>
 <p id="channel-status" role="status"></p>
@@ -277,8 +358,12 @@ function textQuery(query: unknown): Record<string, string> {
 }
 
 /** Registers the stand-in pages on the web root. */
-export function registerWebPages(app: FastifyInstance, state: ServiceState): void {
-  for (const page of WEB_PAGES) {
+export function registerWebPages(
+  app: FastifyInstance,
+  state: ServiceState,
+  blockedPrefix: string = standInBlockedPrefix(),
+): void {
+  for (const page of [...WEB_PAGES, OTHER_ORIGIN_PAGE]) {
     app.get(`/${page.path}`, async (request, reply) => {
       const query = textQuery(request.query);
       // The app hands the session over in the query; a browser may also hold the cookie.
@@ -290,7 +375,12 @@ export function registerWebPages(app: FastifyInstance, state: ServiceState): voi
       return reply
         .header('cache-control', 'no-store')
         .type('text/html; charset=utf-8')
-        .send(renderWebPage(page, query, user?.username));
+        .send(
+          renderWebPage(page, query, user?.username, {
+            blockedPrefix,
+            otherOrigin: otherOriginOf(request.headers.host),
+          }),
+        );
     });
   }
 }

@@ -15,6 +15,7 @@ import { Navigator } from './platform/navigator/navigator';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { pageRoute } from './platform/navigator/route';
 import type { RouteObserver } from './platform/navigator/route_observer';
+import { setPageLanguage } from './platform/page_language';
 import { onAppExit } from './platform/phone';
 import { ports } from './platform/ports';
 import { isNativePlatform } from './platform/native';
@@ -46,6 +47,17 @@ function createAppNavigator(): Navigator {
   return navigator;
 }
 
+/** The language tag of the locale the app shows: "zh-CN", "zh-TW" or "en". */
+function languageTag(locale: Locale): string {
+  if (locale.languageCode === 'en') return 'en';
+  return locale.scriptCode === 'Hant' ? 'zh-TW' : 'zh-CN';
+}
+
+/** The locale the app shows, from the stored language, read afresh. */
+function shownLocale(): Locale {
+  return LanguageUtil.resolve(LanguageUtil.getLanguage());
+}
+
 interface _MyAppFields {
   frame: { width: number; height: number };
   closed: boolean;
@@ -72,10 +84,12 @@ class _MyAppState extends Component<object, _MyAppFields> {
       ),
     );
     ports().statusBar.setIcons('light');
+    setPageLanguage(languageTag(shownLocale()));
   }
 
   override componentDidUpdate(): void {
     ports().statusBar.setIcons('light');
+    setPageLanguage(languageTag(shownLocale()));
   }
 
   override componentWillUnmount(): void {
@@ -88,13 +102,13 @@ class _MyAppState extends Component<object, _MyAppFields> {
     ScreenUtil.configure({ ...frame, statusBarHeight: readTopInset() });
     if (closed) return <div className="tq-closed" data-testid="app-closed" />;
     // The stored language is read again on every build.
-    const locale = LanguageUtil.resolve(LanguageUtil.getLanguage());
+    const locale = shownLocale();
     return (
       <ConfigProvider locale={controlTexts(locale)}>
         <LocalizationsContext.Provider value={this.localizations(locale)}>
           <div
             className="tq-frame"
-            lang={locale.toString().replace('_', '-')}
+            lang={languageTag(locale)}
             style={{ width: frame.width, height: frame.height, ...themeVariables(appTheme()) }}
           >
             <NavigatorView navigator={this.navigator} />

@@ -30,7 +30,7 @@ export const colors = {
   ink: '#242424',
   /** The hint of the light pages' fields. */
   inkHint: 'rgba(36, 36, 36, 0.3)',
-  /** Small print on the dark pages: the sign-in agreement. */
+  /** Small print on the dark pages: the sign-in agreement, a list's load-more footer. */
   smallPrint: '#9E9E9E',
   /** The interpretation's text on a result page. */
   answer: '#00F6FF',
@@ -66,6 +66,38 @@ export const colors = {
   error: '#B00020',
   /** A disabled button. */
   disabled: '#E3E3E3',
+  /** Secondary texts on the dark tabs, and a tab's title that is not selected. */
+  secondaryOnDark: 'rgba(255, 255, 255, 0.6)',
+  /** The cards of the tools, the spreads and the interpretation history's entries. */
+  listCard: '#201E1C',
+  /** The entry cards of the measurement pages, over their picture. */
+  entryCard: 'rgba(32, 30, 28, 0.85)',
+  /** The horoscope card over the divination tab's top picture. */
+  horoscopeCard: 'rgba(14, 17, 34, 0.72)',
+  /** The light gold outline of the horoscope card. */
+  horoscopeBorder: 'rgba(244, 206, 152, 0.25)',
+  /** The dot of something unread or new: the bell's messages, the invite button. */
+  unreadDot: '#FF9800',
+  /** A picture while it loads or when it cannot be loaded. */
+  imagePlaceholder: '#2B2338',
+  /** The pull-down indicator of a refreshable list, drawn over its dark ground. */
+  refreshIndicator: WHITE,
+  /** The cards that hold the rows of the Mine tab and the settings page. */
+  panelOnDark: 'rgba(255, 255, 255, 0.08)',
+  /** The rules between the rows of those cards. */
+  dividerOnDark: 'rgba(255, 255, 255, 0.12)',
+  /** Text in a white dialog of the account pages. */
+  dialogText: BLACK,
+  /** The warnings of the account cancellation dialog. */
+  caution: '#C4AF8B',
+  /** The button that goes through with the cancellation. */
+  cancelButton: '#BBBBBB',
+  /** The interpretation history's ground. */
+  historyPage: '#010101',
+  /** The rule inside a history entry. */
+  historyDivider: 'rgba(255, 255, 255, 0.15)',
+  /** The in-app web page's status strip and the area behind its web view. */
+  webPage: '#111014',
 } as const;
 
 /** The app theme: the telling decisions of its look, in CSS terms. */

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_CHANNEL?: string;
   readonly VITE_READER_NAME?: string;
   readonly VITE_READER_WECHAT_ID?: string;
+  readonly VITE_WEBVIEW_BLOCKED_PREFIX?: string;
 }
 
 /** The app's version, from package.json at build time. */

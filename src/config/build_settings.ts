@@ -14,9 +14,20 @@ export interface BuildSettings {
   /** The human reader's display name and WeChat id, shown in the contact dialog. */
   readonly readerName: string;
   readonly readerWechatId: string;
+  /** The in-app web page refuses every address that begins with this text (case-sensitive). */
+  readonly webViewBlockedPrefix: string;
+  /** The contact page: the official website (https, no trailing "/"), the social page's
+   * name and account id, and the WeChat account id. */
+  readonly contactWebsite: string;
+  readonly contactSocialName: string;
+  readonly contactSocialId: string;
+  readonly contactWechatId: string;
 }
 
 export const DEFAULT_SERVICE_HOST = 'www.tarotquillo.com';
+
+/** An outside site the in-app web page must not open (the stand-in service links to it). */
+export const DEFAULT_WEBVIEW_BLOCKED_PREFIX = 'https://www.example.com/ads/';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -41,6 +52,12 @@ export function readBuildSettings(
         : `https://${text(env, 'VITE_SERVICE_HOST', DEFAULT_SERVICE_HOST)}`;
   }
   if (!webRoot.endsWith('/')) webRoot += '/';
+  // The website is the public one even where the browser build talks to its own origin.
+  const website = text(
+    env,
+    'VITE_CONTACT_WEBSITE',
+    `https://${text(env, 'VITE_SERVICE_HOST', DEFAULT_SERVICE_HOST)}`,
+  ).replace(/\/+$/, '');
   return {
     webRoot,
     apiBase: `${webRoot.slice(0, -1)}/fast/tarot/api`,
@@ -50,6 +67,11 @@ export function readBuildSettings(
     analyticsChannel: text(env, 'VITE_ANALYTICS_CHANNEL', 'office'),
     readerName: text(env, 'VITE_READER_NAME', 'Quillo 塔罗师'),
     readerWechatId: text(env, 'VITE_READER_WECHAT_ID', 'TarotQuillo01'),
+    webViewBlockedPrefix: text(env, 'VITE_WEBVIEW_BLOCKED_PREFIX', DEFAULT_WEBVIEW_BLOCKED_PREFIX),
+    contactWebsite: website,
+    contactSocialName: text(env, 'VITE_CONTACT_SOCIAL_NAME', 'TarotQuillo'),
+    contactSocialId: text(env, 'VITE_CONTACT_SOCIAL_ID', 'tarotquillo.official'),
+    contactWechatId: text(env, 'VITE_CONTACT_WECHAT_ID', 'tarotquillo'),
   };
 }
 

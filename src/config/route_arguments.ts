@@ -15,8 +15,11 @@ export function readNoArguments(): NoArguments {
 
 /** The in-app web page's arguments as it reads them: each absent text is empty. */
 export interface WebViewProps {
+  /** The full address of the service's page. */
   readonly url: string;
+  /** Non-empty ("show"): the session token and the request locale go with the address. */
   readonly is_show_bar: string;
+  /** Accepted and not shown. */
   readonly title: string;
 }
 

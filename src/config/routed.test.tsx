@@ -9,8 +9,8 @@ const EVERY_ROUTE: Readonly<
   Record<RouteName, { args?: Record<string, unknown>; sees: (page: HTMLElement) => HTMLElement }>
 > = {
   main_tab_page: { sees: (page) => within(page).getByRole('tablist') },
-  notification_page: { sees: (page) => within(page).getByText('not find：notification_page') },
-  order_page: { sees: (page) => within(page).getByText('not find：order_page') },
+  notification_page: { sees: (page) => within(page).getByText('系统消息') },
+  order_page: { sees: (page) => within(page).getByText('Order') },
   login_page: {
     sees: (page) => within(page).getByPlaceholderText('Please enter the phone number'),
   },
@@ -37,10 +37,10 @@ const EVERY_ROUTE: Readonly<
     },
     sees: (page) => within(page).getByText('The dice say no.'),
   },
-  contact_us_page: { sees: (page) => within(page).getByText('not find：contact_us_page') },
+  contact_us_page: { sees: (page) => within(page).getByTestId('contact-website') },
   webview_page: {
     args: { url: 'https://x/terms', title: 'Agreement' },
-    sees: (page) => within(page).getByText('not find：webview_page'),
+    sees: (page) => within(page).getByTestId('web-view-page'),
   },
 };
 

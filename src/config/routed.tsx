@@ -35,11 +35,6 @@ function page<M, P extends object>(
   };
 }
 
-/** Pages that are not in the app yet show their route name the way an unknown name does. */
-function comingLater<P extends object>(name: RouteName, read: (args: unknown) => P): RouteEntry {
-  return page(startUp, () => () => <NotFoundPage name={name} />, read);
-}
-
 // The chunks. The launch page and the main tab page with its tabs are there from the start;
 // every other page loads when it is first opened. A page that its opener closes and replaces in
 // one step ships in its opener's chunk.
@@ -48,12 +43,25 @@ const signIn = PageChunk.onDemand(() => import('../pages/login/sign_in'));
 const emailSignIn = PageChunk.onDemand(() => import('../pages/login/email_sign_in'));
 const cardReading = PageChunk.onDemand(() => import('../pages/tool/card_reading'));
 const starDiceReading = PageChunk.onDemand(() => import('../pages/tool/star_dice_reading'));
+const notifications = PageChunk.onDemand(() => import('../pages/mine/notification_page'));
+const orders = PageChunk.onDemand(() => import('../pages/mine/order_page'));
+const contactUs = PageChunk.onDemand(() => import('../pages/setting/contact_us_page'));
+const webView = PageChunk.onDemand(() => import('../pages/web_view'));
+
+/**
+ * The settings page, opened from the Mine tab without a name and with the user record it
+ * shows; push it through `whenLoaded`.
+ */
+export const settingsChunk = PageChunk.onDemand(() => import('../pages/setting/setting_page'));
+
+/** Chunks of pages that are pushed without a name, outside the table. */
+const _unnamedChunks: readonly PageChunk<unknown>[] = [settingsChunk];
 
 /** Every named route: its page, the page's chunk, and how its arguments are read. */
 const _routeTable: Readonly<Record<RouteName, RouteEntry>> = {
   main_tab_page: page(startUp, (m) => m.MainTabPage, readNoArguments),
-  notification_page: comingLater('notification_page', readNoArguments),
-  order_page: comingLater('order_page', readNoArguments),
+  notification_page: page(notifications, (m) => m.NotificationPage, readNoArguments),
+  order_page: page(orders, (m) => m.OrderPage, readNoArguments),
   login_page: page(signIn, (m) => m.LoginPage, readNoArguments),
   login_email_page: page(emailSignIn, (m) => m.LoginEmailPage, readNoArguments),
   improve_info_page: page(signIn, (m) => m.ImproveInfoPage, readNoArguments),
@@ -73,8 +81,8 @@ const _routeTable: Readonly<Record<RouteName, RouteEntry>> = {
     (m) => m.ToolStarDiceAssistantResultPage,
     readResultArguments,
   ),
-  contact_us_page: comingLater('contact_us_page', readNoArguments),
-  webview_page: comingLater('webview_page', readWebViewArguments),
+  contact_us_page: page(contactUs, (m) => m.ContactUsPage, readNoArguments),
+  webview_page: page(webView, (m) => m.WebViewPage, readWebViewArguments),
 };
 
 /** The pages a user is likely to open next from the main tab page. */
@@ -131,9 +139,15 @@ export class Routed {
     return routeOf(_routeTable[name], {}) as RouteOrLoading<RouteResult<N>>;
   }
 
-  /** Loads the chunks of `names` (all of the table when left out); settles once all have. */
-  static async preload(names: readonly RouteName[] = Routed.names): Promise<void> {
-    await Promise.all(names.map((name) => _routeTable[name].chunk.load()));
+  /**
+   * Loads the chunks of `names`; left out, every chunk of the table and of the pages pushed
+   * without a name. Settles once all have.
+   */
+  static async preload(names?: readonly RouteName[]): Promise<void> {
+    const chunks = names
+      ? names.map((name) => _routeTable[name].chunk)
+      : [...Routed.names.map((name) => _routeTable[name].chunk), ..._unnamedChunks];
+    await Promise.all(chunks.map((chunk) => chunk.load()));
   }
 
   /** Fetches the pages a user reaches next once the app is idle; a failure waits for the push. */

@@ -1,6 +1,7 @@
 import { buildSettings } from '../config/build_settings';
 import { BaseModel } from '../model/base_model';
 import { isJsonMap } from '../model/json_read';
+import { cookieValue } from '../platform/http';
 import { log } from '../platform/log';
 import { ports } from '../platform/ports';
 import { ui } from '../platform/ui';
@@ -109,7 +110,7 @@ export class HttpManager {
     let failure: unknown;
     try {
       const token = SpUtil.getString(PrefKeys.tarotSession);
-      this.headers['Cookie'] = `tarot_session=${token}`;
+      this.headers['Cookie'] = `tarot_session=${cookieValue(token)}`;
       const empty = Object.keys(params).length === 0;
       const isGet = method === Method.get;
       const url = isGet && !empty ? `${address}?${queryString(params)}` : address;

@@ -88,7 +88,9 @@ describe('the consent dialog', () => {
       title: 'Agreement',
       url: `http://localhost:3000${path}`,
     });
+    // The web page asks its web view whether it can go back first.
     act(() => fakes.backKey.press());
+    await act(settle);
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 
@@ -100,7 +102,9 @@ describe('the consent dialog', () => {
     expect(screen.getByRole('tablist')).toBeVisible();
     await settle();
     expect(fakes.prefs.data.get('agree_privacy')).toBe('agree');
-    expect(fakes.analytics.records).toEqual([{ kind: 'init', channel: 'office' }]);
+    expect(fakes.analytics.records.filter((r) => r.kind === 'init')).toEqual([
+      { kind: 'init', channel: 'office' },
+    ]);
     expect(fakes.wechat.registered?.universalLink).toBe('http://localhost:3000/');
   });
 

@@ -62,7 +62,7 @@ describe('MainTabPage', () => {
     await mainTab(undefined, 'en');
     const pages = () => ['home-page', 'tool-page', 'mine-page'].map((id) => screen.getByTestId(id));
     expect(pages().map((p) => p.parentElement!.style.display)).toEqual(['block', 'none', 'none']);
-    fireEvent.click(screen.getByText('Mine'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Mine' }));
     expect(selected()).toBe('Mine');
     expect(pages().map((p) => p.parentElement!.style.display)).toEqual(['none', 'none', 'block']);
     expect(
@@ -76,7 +76,7 @@ describe('MainTabPage', () => {
       language: 'en',
       params: JSON.stringify([param('home_page', '0', 4)]),
     });
-    fireEvent.click(screen.getByText('Mine'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Mine' }));
     await act(settle);
     expect(labels()).toEqual(['Tools', 'Mine']);
     expect(selected()).toBe('Mine');

@@ -13,12 +13,16 @@ export interface AppLinksPort {
 /** In a browser, the start of the page's fragment that carries an app link. */
 export const LINK_PREFIX = '#link=';
 
-function readLinkFragment(): string | null {
+/**
+ * The fragment's app link: absent when the fragment is not "#link=…"; `link` null when it is
+ * but does not decode (such a fragment is dropped all the same, and opens nothing).
+ */
+function readLinkFragment(): { link: string | null } | null {
   if (!location.hash.startsWith(LINK_PREFIX)) return null;
   try {
-    return decodeURIComponent(location.hash.slice(LINK_PREFIX.length));
+    return { link: decodeURIComponent(location.hash.slice(LINK_PREFIX.length)) };
   } catch {
-    return null;
+    return { link: null };
   }
 }
 
@@ -32,18 +36,20 @@ function dropFragment(): void {
  */
 export const webAppLinks: AppLinksPort = {
   async getInitialLink() {
-    const link = readLinkFragment();
-    if (link !== null) dropFragment();
-    return link;
+    const fragment = readLinkFragment();
+    if (fragment === null) return null;
+    dropFragment();
+    return fragment.link;
   },
   onLink(listener) {
     const onHashChange = () => {
-      const link = readLinkFragment();
-      if (link === null) return;
+      const fragment = readLinkFragment();
+      if (fragment === null) return;
       // The fragment change added a history entry; going back over it keeps the browser's
-      // back button (the back key) one entry away from the app's own.
+      // back button (the back key) one entry away from the app's own. A fragment that does
+      // not decode goes the same way, or the next back key would only remove it.
       history.back();
-      listener(link);
+      if (fragment.link !== null) listener(fragment.link);
     };
     window.addEventListener('hashchange', onHashChange);
     return () => window.removeEventListener('hashchange', onHashChange);

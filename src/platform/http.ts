@@ -37,9 +37,27 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-// Characters a cookie value may hold as they are; anything else is percent-encoded so that a
-// token can never end the cookie early or add attributes (path, domain, …) to it.
-const NOT_COOKIE_OCTET = /[^\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]/g;
+// Characters a cookie value may hold as they are (the cookie-octets of RFC 6265).
+const NOT_COOKIE_OCTET = /[^\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]/gu;
+const utf8 = new TextEncoder();
+
+/**
+ * A cookie value as it may go into a Cookie header, the same in the browser and natively:
+ * every character outside the cookie-octets (controls, space, quote, comma, semicolon,
+ * backslash, non-ASCII as UTF-8) percent-encoded, all others, "%" and "=" included, as they
+ * are. So a token can neither end the cookie early, add attributes to it, nor make the
+ * transport refuse the header (fetch throws on a line break or non-ASCII), and an encoded
+ * value stays as it is when encoded again.
+ */
+export function cookieValue(value: string): string {
+  return value.replace(NOT_COOKIE_OCTET, (character) =>
+    // A lone surrogate becomes U+FFFD, as the encoder writes it.
+    Array.from(
+      utf8.encode(character),
+      (byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`,
+    ).join(''),
+  );
+}
 
 function sameOrigin(url: string): boolean {
   if (typeof location === 'undefined') return false;
@@ -61,7 +79,7 @@ function writeDocumentCookie(request: HttpRequest): void {
   const at = header.indexOf('=');
   if (at < 0) return;
   const name = header.slice(0, at).trim();
-  const value = header.slice(at + 1).replace(NOT_COOKIE_OCTET, (c) => encodeURIComponent(c));
+  const value = cookieValue(header.slice(at + 1));
   document.cookie = `${name}=${value}; path=/`;
 }
 

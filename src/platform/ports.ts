@@ -10,6 +10,8 @@ import { defaultStatusBar, type StatusBarPort } from './status_bar';
 import { isNativePlatform } from './native';
 import { NativeWeChat, type WeChatPort } from './wechat';
 import { BrowserWeChat, browserWeChatBehaviour } from './wechat_browser';
+import { defaultWebView } from './webview/default_web_view';
+import type { WebViewPort } from './webview/web_view_port';
 
 /** The phone's facilities as the app reaches them; tests put fakes in their place. */
 export interface Ports {
@@ -24,6 +26,7 @@ export interface Ports {
   backKey: BackKeySource;
   /** Where the developer log writes; it gets each line with its secrets masked already. */
   logSink: LogSink;
+  webView: WebViewPort;
 }
 
 function defaults(): Ports {
@@ -40,6 +43,7 @@ function defaults(): Ports {
     keyboard: webKeyboardInset,
     backKey: defaultBackKey(),
     logSink: consoleLogSink,
+    webView: defaultWebView(),
   };
 }
 

@@ -11,6 +11,7 @@ import {
   FakePrefsStore,
   FakeStatusBar,
   FakeWeChat,
+  FakeWebView,
 } from './fake_ports';
 import { silentLog } from './log_capture';
 
@@ -24,6 +25,7 @@ export interface Fakes {
   analytics: AnalyticsRecorder;
   keyboard: FakeKeyboardInset;
   backKey: FakeBackKey;
+  webView: FakeWebView;
 }
 
 /** Puts fakes in place of every port and opens the preferences over `prefs`. */
@@ -41,6 +43,7 @@ export async function installFakes(
     analytics: new AnalyticsRecorder(),
     keyboard: new FakeKeyboardInset(),
     backKey: new FakeBackKey(),
+    webView: new FakeWebView(),
   };
   setPorts({ ...fakes, ...extra });
   setPorts({ logSink: silentLog });

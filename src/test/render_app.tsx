@@ -7,9 +7,16 @@ import { ContextUtility } from '../utils/contect_utility';
 import { settle } from './fake_http';
 import { installFakes, type Fakes } from './fakes';
 
-/** Renders the whole app over fakes, with `prefs` stored, and gives its navigator. */
-export async function renderApp(prefs: Record<string, PrefValue> = {}) {
+/**
+ * Renders the whole app over fakes, with `prefs` stored, and gives its navigator; `setUp` may
+ * tell the fakes how to answer before the first page sends anything.
+ */
+export async function renderApp(
+  prefs: Record<string, PrefValue> = {},
+  setUp: (fakes: Fakes) => void = () => {},
+) {
   const fakes: Fakes = await installFakes(prefs);
+  setUp(fakes);
   let view!: ReturnType<typeof render>;
   // The first pages read stored data asynchronously; let that settle inside act().
   await act(async () => {

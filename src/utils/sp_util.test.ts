@@ -1,8 +1,10 @@
+import type { PrefValue } from '../platform/prefs';
 import { resetPorts, setPorts } from '../platform/ports';
 import { ParamInfo } from '../model/params_info';
 import { SpreadInfo } from '../model/spread_info';
 import { PrefKeys, SpUtil } from './sp_util';
 import { FakePrefsStore } from '../test/fake_ports';
+import { captureLog } from '../test/log_capture';
 
 async function open(initial: ConstructorParameters<typeof FakePrefsStore>[0] = {}, delay = 0) {
   const store = new FakePrefsStore(initial, delay);
@@ -83,10 +85,50 @@ describe('SpUtil once open', () => {
     expect(store.data.get('userinfo')).toBe('{"user_id":1,"username":"A"}');
   });
 
-  it('fails a typed read of a value of the other type', async () => {
-    await open({ agree_privacy: true, open_notice: 'yes' });
-    expect(() => SpUtil.getString(PrefKeys.agreePrivacy)).toThrow(TypeError);
-    expect(() => SpUtil.getBool(PrefKeys.openNotice)).toThrow(TypeError);
+  it.each<[string, string, PrefValue, () => unknown, unknown, string]>([
+    [
+      'a flag under a text key',
+      'agree_privacy',
+      true,
+      () => SpUtil.getString(PrefKeys.agreePrivacy),
+      '',
+      'a text',
+    ],
+    [
+      'a flag under a text key read with a default',
+      'time',
+      false,
+      () => SpUtil.getString(PrefKeys.time, { defValue: '0' }),
+      '0',
+      'a text',
+    ],
+    [
+      'a text under a flag key',
+      'open_notice',
+      'no',
+      () => SpUtil.getBool(PrefKeys.openNotice),
+      true,
+      'a flag',
+    ],
+  ])(
+    'reads %s as the default, names the key and keeps the value',
+    async (_label, key, value, read, fallback, kind) => {
+      const store = await open({ [key]: value });
+      const { lines, stop } = captureLog();
+      try {
+        expect(read()).toBe(fallback);
+      } finally {
+        stop();
+      }
+      expect(lines).toEqual([`Preference "${key}" is not ${kind}; its default is used`]);
+      expect(store.data.get(key)).toBe(value);
+      expect(store.writes).toEqual([]);
+    },
+  );
+
+  it('fails a list read of a value that is not a text', async () => {
+    await open({ params: true });
+    await expect(SpUtil.getParams()).rejects.toThrow(TypeError);
   });
 });
 

@@ -125,10 +125,14 @@ export class SpUtil {
     SpUtil._opened = new OpenStore(source, values);
   }
 
+  /**
+   * The stored text, or `defValue` when there is none. A value of another kind (the app never
+   * writes one) gives `defValue` too and stays as it is: it must not stop the app.
+   */
   static getString(key: TextKey, { defValue = '' }: { defValue?: string } = {}): string {
     const value = SpUtil._prefs?.get(key);
     if (value === undefined) return defValue;
-    if (typeof value !== 'string') throw new TypeError(`Preference "${key}" is not a text`);
+    if (typeof value !== 'string') return SpUtil._wrongKind(key, 'a text', defValue);
     return value;
   }
 
@@ -138,12 +142,18 @@ export class SpUtil {
     void SpUtil._prefs.set(key, value);
   }
 
-  /** A flag that was never written reads as true. */
+  /** A flag that was never written, or a value of another kind, reads as true. */
   static getBool(key: PrefKey<'flag'>): boolean {
     const value = SpUtil._prefs?.get(key);
     if (value === undefined) return true;
-    if (typeof value !== 'boolean') throw new TypeError(`Preference "${key}" is not a flag`);
+    if (typeof value !== 'boolean') return SpUtil._wrongKind(key, 'a flag', true);
     return value;
+  }
+
+  /** Names the key, never the value: it may be a session token. */
+  private static _wrongKind<T>(key: string, kind: string, fallback: T): T {
+    log.print(`Preference "${key}" is not ${kind}; its default is used`);
+    return fallback;
   }
 
   static setBool(key: PrefKey<'flag'>, value: boolean): void {
@@ -191,14 +201,15 @@ export class SpUtil {
     void SpUtil._prefs.set(key, JSON.stringify(list.map((item) => item.toJson())));
   }
 
-  /** A stored text that is not a JSON array of readable records fails the read. */
+  /** A stored value that is not the text of a JSON array of readable records fails the read. */
   private static _readList<T>(
     key: PrefKey<'records'>,
     reader: (json: Record<string, unknown>) => T,
   ): T[] {
-    if (!SpUtil._prefs || SpUtil._prefs.get(key) === undefined) return [];
-    // The list's stored form is its JSON text.
-    const decoded: unknown = JSON.parse(SpUtil.getString(key as string as TextKey));
+    const stored = SpUtil._prefs?.get(key);
+    if (stored === undefined) return [];
+    if (typeof stored !== 'string') throw new TypeError(`Preference "${key}" is not a text`);
+    const decoded: unknown = JSON.parse(stored);
     return readRecords(decoded, reader, key);
   }
 }

@@ -131,7 +131,7 @@ describe('RealDialogWidget', () => {
     expect(app.navigator.topRoute!.barrierDismissible).toBe(true);
   });
 
-  it('two taps send two requests; two acceptances leave one contact dialog over the page', async () => {
+  it('a second tap while the booking is on its way sends nothing; one contact dialog follows', async () => {
     const app = await booking({ type: 'askDice', dice: ['a'], q: 'Q?' });
     const first = app.fakes.http.hold('/v1/spread_level_ask_dice', {
       code: 0,
@@ -140,12 +140,27 @@ describe('RealDialogWidget', () => {
     tapBook();
     tapBook();
     await answered();
-    expect(app.fakes.http.to('/v1/spread_level_ask_dice')).toHaveLength(2);
+    expect(app.fakes.http.to('/v1/spread_level_ask_dice')).toHaveLength(1);
     await act(first.release);
     await answered();
     expect(app.stack()).toEqual(['app_launch', 'reading', 'dialog']);
     expect(screen.getAllByTestId('wx-dialog')).toHaveLength(1);
     expect(screen.queryByTestId('real-dialog')).toBeNull();
+  });
+
+  it('an acceptance after the dialog was closed opens nothing and closes nothing', async () => {
+    const app = await booking({ type: 'askDice', dice: ['a'], q: 'Q?' });
+    const held = app.fakes.http.hold('/v1/spread_level_ask_dice', {
+      code: 0,
+      data: [{ order_id: 'N1' }],
+    });
+    tapBook();
+    act(() => app.fakes.backKey.press());
+    await answered();
+    await act(held.release);
+    await answered();
+    expect(app.stack()).toEqual(['app_launch', 'reading']);
+    expect(screen.queryByTestId('wx-dialog')).toBeNull();
   });
 });
 

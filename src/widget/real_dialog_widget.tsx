@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { isPageShown } from '../base/close_page';
+import { RequestGuard } from '../base/request_guard';
 import { State, useWidgetState } from '../base/state';
 import { ApiService } from '../http/api_server';
 import type { Params } from '../http/http_manager';
@@ -26,6 +27,9 @@ function decode(pageMessage: string): JSInfo | null {
 }
 
 class _GiftDialogWidget extends State {
+  /** One booking at a time: the overlay lets a second tap through to the button. */
+  private readonly _booking = new RequestGuard();
+
   constructor(private readonly pageMessage: string) {
     super();
   }
@@ -113,21 +117,21 @@ class _GiftDialogWidget extends State {
   }
 
   private _send(endpoint: typeof ApiService.askSpread, params: Params): void {
-    endpoint(
-      params,
+    const [error, success] = this._booking.send(
       () => ui.dismissLoading(),
-      (data) => {
+      (data: unknown) => {
         ui.dismissLoading();
         if (data === null) return;
-        // Each tap sends its own request; only while this dialog is still open does an
-        // answer replace it, so a second answer neither opens a second contact dialog nor
-        // closes what lies below.
+        // Only while this dialog is still open does an answer replace it, so an answer that
+        // arrives after the dialog was closed neither opens a contact dialog nor closes what
+        // lies below.
         const { navigator, route } = this.context;
         if (route === null || !isPageShown(this)) return;
         navigator.removeRoute(route);
         this.showRealPop();
       },
     );
+    endpoint(params, error, success);
   }
 
   /** The human reader's contact dialog. */
@@ -149,7 +153,7 @@ class _GiftDialogWidget extends State {
         <button
           type="button"
           className="tq-plain-button"
-          onClick={() => this._book()}
+          onClick={() => this._booking.tap(() => this._book())}
           style={{
             marginTop: sh(18),
             height: sh(50),

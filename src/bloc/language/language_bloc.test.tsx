@@ -33,4 +33,26 @@ describe('the app root and the language', () => {
     });
     expect(screen.getByText('首页')).toBeInTheDocument();
   });
+
+  it.each([
+    [{}, 'zh-CN'],
+    [{ language: 'zh' }, 'zh-CN'],
+    [{ language: 'zh_Hant' }, 'zh-TW'],
+    [{ language: 'en' }, 'en'],
+    [{ language: 'fr' }, 'zh-CN'],
+  ])('with %j gives the page and the frame the language tag %s', async (prefs, tag) => {
+    document.documentElement.lang = '';
+    const { container } = await renderApp({ agree_privacy: 'agree', ...prefs });
+    expect(document.documentElement.lang).toBe(tag);
+    expect(container.querySelector('.tq-frame')!.getAttribute('lang')).toBe(tag);
+  });
+
+  it('follows a change of the language at the next build', async () => {
+    await renderApp({ agree_privacy: 'agree', language: 'en' });
+    SpUtil.setString(PrefKeys.language, 'zh_Hant');
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(document.documentElement.lang).toBe('zh-TW');
+  });
 });

@@ -164,11 +164,11 @@ describe('leaving the profile page', () => {
         1,
       ],
       [
-        'confirm tapped twice',
+        'confirm tapped twice before the answer',
         () => (withName(), confirm(), confirm()),
         { code: 0 },
-        ['improve_info_page', 'main_tab_page', 'main_tab_page'],
-        2,
+        ['improve_info_page', 'main_tab_page'],
+        1,
       ],
       [
         'a refused confirm',

@@ -2,6 +2,7 @@ import { DatePickerView } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../base/build_context';
 import { closePage, isPageShown } from '../../base/close_page';
+import { RequestGuard } from '../../base/request_guard';
 import { State, useWidgetState } from '../../base/state';
 import { S } from '../../generated/l10n';
 import { ApiService } from '../../http/api_server';
@@ -81,6 +82,8 @@ class _ImproveInfoPageState extends State {
   /** In the very form that is sent. */
   birthday = unpaddedBirthday(new Date(), 15);
   nameController!: TextEditingController;
+  /** One update at a time: each success opens a main tab page. */
+  private readonly _updating = new RequestGuard();
 
   override initState(): void {
     this.nameController = new TextEditingController();
@@ -123,13 +126,17 @@ class _ImproveInfoPageState extends State {
 
   /** Sends the profile; on success a main tab page opens above this one. */
   updateUser(name: string): void {
-    ApiService.updateUser(
-      { username: name, sex: this.sex, birthday: this.birthday },
+    const [error, success] = this._updating.send(
       () => {},
       () => {
         if (!isPageShown(this)) return;
         void this.context.navigator.pushNamed('main_tab_page');
       },
+    );
+    ApiService.updateUser(
+      { username: name, sex: this.sex, birthday: this.birthday },
+      error,
+      success,
     );
   }
 
@@ -225,7 +232,7 @@ class _ImproveInfoPageState extends State {
         <Gap height={16} />
         <WideButton
           text={s.sure}
-          onTap={() => this._confirm()}
+          onTap={() => this._updating.tap(() => this._confirm())}
           fill={ACCENT}
           color={colors.textOnDark}
         />

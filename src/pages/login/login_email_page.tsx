@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { RequestGuard } from '../../base/request_guard';
 import { State, useWidgetState } from '../../base/state';
 import { S } from '../../generated/l10n';
 import { ApiService } from '../../http/api_server';
@@ -28,6 +29,9 @@ class _LoginPageState extends State {
   canSend = true;
   countdown = CODE_LIFETIME_S;
   t: ReturnType<typeof setInterval> | null = null;
+  /** One code request at a time: the countdown starts only once the service took it. */
+  private readonly _sendingCode = new RequestGuard();
+  private readonly _signingIn = new RequestGuard();
 
   override initState(): void {
     this.emailController = new TextEditingController();
@@ -42,17 +46,17 @@ class _LoginPageState extends State {
   }
 
   private _onSendTap(): void {
-    tapSendCode(this, (email) => this._sendSmsVerifyCode(email));
+    this._sendingCode.tap(() => tapSendCode(this, (email) => this._sendSmsVerifyCode(email)));
   }
 
   /** Asks the service to mail a code to the address; a success starts the countdown. */
   _sendSmsVerifyCode(email: string): void {
     ui.showLoading();
-    ApiService.sendVerifyCode(
-      { email },
+    const [error, success] = this._sendingCode.send(
       () => ui.dismissLoading(),
       () => codeSent(this),
     );
+    ApiService.sendVerifyCode({ email }, error, success);
   }
 
   /** One tick a second from 60; the send text comes back at 0. */
@@ -65,11 +69,11 @@ class _LoginPageState extends State {
     const fields = filledFields(this);
     if (!fields) return;
     ui.showLoading();
-    ApiService.emailLogin(
-      { email: fields.to, code: fields.code },
+    const [error, success] = this._signingIn.send(
       () => ui.dismissLoading(),
-      (data) => handleLoginSuccess(this, data),
+      (data: unknown) => handleLoginSuccess(this, data),
     );
+    ApiService.emailLogin({ email: fields.to, code: fields.code }, error, success);
   }
 
   build(): ReactNode {
@@ -96,7 +100,10 @@ class _LoginPageState extends State {
           onSendTap={() => this._onSendTap()}
         />
         <Gap height={16} />
-        <SignInButton text={s.login_register2} onTap={() => this._emailLogin()} />
+        <SignInButton
+          text={s.login_register2}
+          onTap={() => this._signingIn.tap(() => this._emailLogin())}
+        />
       </LoginScaffold>
     );
   }

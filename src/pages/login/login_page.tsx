@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { RequestGuard } from '../../base/request_guard';
 import { State, useWidgetState } from '../../base/state';
 import { Constants } from '../../constants';
 import { S } from '../../generated/l10n';
@@ -46,6 +47,10 @@ class _LoginPageState extends State {
   t: ReturnType<typeof setInterval> | null = null;
   agreed = false;
   readonly weChatClient = new WeChatClient(ports().wechat);
+  /** One code request at a time: the countdown starts only once the service took it. */
+  private readonly _sendingCode = new RequestGuard();
+  /** One sign-in at a time, by phone or by WeChat. */
+  private readonly _signingIn = new RequestGuard();
 
   override initState(): void {
     this.emailController = new TextEditingController();
@@ -66,20 +71,24 @@ class _LoginPageState extends State {
   private _onWeChatResponse(response: WeChatResponse): void {
     // Shares and other apps' authorisations reach every subscriber too.
     if (response.kind !== 'auth' || response.state !== WECHAT_STATE) return;
-    this._wxLogin(response.code ?? '');
+    this._signingIn.tap(() => this._wxLogin(response.code ?? ''));
   }
 
   private _onSendTap(): void {
-    tapSendCode(this, (phone) => this.sendPhoneCode(phone));
+    this._sendingCode.tap(() => tapSendCode(this, (phone) => this.sendPhoneCode(phone)));
   }
 
   /** Asks the service to send a code to the phone; a success starts the countdown. */
   sendPhoneCode(phone: string): void {
     ui.showLoading();
-    ApiService.sendPhoneCode(
-      { phone: PHONE_PREFIX + phone, expire: CODE_LIFETIME_S },
+    const [error, success] = this._sendingCode.send(
       () => ui.dismissLoading(),
       () => codeSent(this),
+    );
+    ApiService.sendPhoneCode(
+      { phone: PHONE_PREFIX + phone, expire: CODE_LIFETIME_S },
+      error,
+      success,
     );
   }
 
@@ -103,11 +112,11 @@ class _LoginPageState extends State {
       inviter: this.inviteController.text,
     };
     ports().analytics.onEvent(`${Constants.EVENT_PREFIX}home`, {});
-    ApiService.phoneLogin(
-      params,
+    const [error, success] = this._signingIn.send(
       () => ui.dismissLoading(),
-      (data) => handleLoginSuccess(this, data),
+      (data: unknown) => handleLoginSuccess(this, data),
     );
+    ApiService.phoneLogin(params, error, success);
   }
 
   /** The WeChat sign-in with the authorisation's code (empty when the answer had none). */
@@ -117,11 +126,11 @@ class _LoginPageState extends State {
       return;
     }
     ui.showLoading();
-    ApiService.wxLogin(
-      { code },
+    const [error, success] = this._signingIn.send(
       () => ui.dismissLoading(),
-      (data) => handleLoginSuccess(this, data),
+      (data: unknown) => handleLoginSuccess(this, data),
     );
+    ApiService.wxLogin({ code }, error, success);
   }
 
   private _askWeChat(): void {
@@ -171,7 +180,10 @@ class _LoginPageState extends State {
           onSendTap={() => this._onSendTap()}
         />
         <Gap height={16} />
-        <SignInButton text={s.login_register2} onTap={() => this._emailLogin()} />
+        <SignInButton
+          text={s.login_register2}
+          onTap={() => this._signingIn.tap(() => this._emailLogin())}
+        />
         <Gap height={15} />
         {this._agreementLine(s)}
         <div style={{ flex: 1 }} />

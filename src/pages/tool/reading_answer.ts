@@ -19,7 +19,7 @@ export function showReadingAnswer<N extends ResultRoute>(
   asked: Omit<RouteArguments<N>, 'spread_result'>,
 ): void {
   ui.dismissLoading();
-  // A second answer may come after the first one has already closed the page.
+  // The answer may come after the page was closed (the back key while the ask ran).
   if (data === null || !isPageShown(state)) return;
   const results = readRecords(data, SpreadResult.fromJson, 'data');
   if (results.length === 0) return;

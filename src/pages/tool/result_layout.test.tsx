@@ -129,7 +129,7 @@ describe('ToolDecommissioningResultPage', () => {
 describe('ToolStarDiceAssistantResultPage', () => {
   it('shows the three dice faces over the dice background, with their texts', async () => {
     await openTool(DICE_RESULT, { args: DICE_ARGS });
-    expect(screen.getByText('Star Dice')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Star Dice' })).toBeVisible();
     const tiles = within(screen.getByTestId('dice-grid')).getAllByTestId('dice-tile');
     expect(tiles.map(pictures)).toEqual([
       ['assets/images/icon_dice_bg.png', 'assets/images/star_1.png'],

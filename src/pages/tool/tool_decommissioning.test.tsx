@@ -7,6 +7,7 @@ import {
   sheet,
   spread,
   tapField,
+  turnWheels,
   typeQuestion,
   wheelColumns,
 } from './tool_test_kit';
@@ -56,6 +57,10 @@ async function chooseCard(position: string, card: [string, string, string]): Pro
   await tapField(position);
   await pick(card);
 }
+
+/** The labels of the position rows, in order. */
+const positionNames = () =>
+  screen.getAllByTestId('position-field').map((field) => field.getAttribute('aria-label'));
 
 async function fillLoveCross(): Promise<void> {
   await chooseSpread('Love', 'Love Cross');
@@ -143,27 +148,65 @@ describe('ToolDecommissioningPage: the spreads it offers', () => {
     ]);
   });
 
-  it('of two spreads of one name in different categories, the last after the sort wins', async () => {
+  describe('two categories sharing a name', () => {
     const list = [
-      spread(7, 'Twin', ['East', 'West', 'North'], [3, 'General']),
-      spread(8, 'Twin', ['Only'], [1, 'Love']),
+      spread(7, 'Twin', ['East', 'West', 'North'], [3, 'Gamma']),
+      spread(8, 'Twin', ['Only'], [1, 'Alpha']),
+      spread(9, 'Twin', ['Left', 'Right'], [2, 'Beta']),
+      spread(10, 'Twin', ['Up'], [2, 'Beta']),
     ];
-    const app = await assistant({ list: { code: 0, data: list } });
-    // The Love one is chosen, yet the General one comes last in the sorted list.
-    await chooseSpread('Love', 'Twin');
-    expect(screen.getByRole('button', { name: 'East' })).toBeVisible();
-    expect(screen.queryByRole('button', { name: 'Only' })).toBeNull();
-    for (const position of ['East', 'West', 'North']) {
-      await chooseCard(position, [
-        'Major Arcana',
-        position === 'East' ? 'The Fool' : position === 'West' ? 'The Magician' : 'The Sun',
-        'Upright',
-      ]);
-    }
-    typeQuestion('Which?');
-    tapAsk();
-    const [request] = app.fakes.http.to('/v1/spread_level_ask_spread');
-    expect((request!.body as { spread: number }).spread).toBe(7);
+
+    it.each([
+      ['the first category, though another comes last after the sort', 'Alpha', ['Only'], 8],
+      ['the last category', 'Gamma', ['East', 'West', 'North'], 7],
+      ['a category holding two of that name: the last of them', 'Beta', ['Up'], 10],
+    ])('choosing %s takes its own spread', async (_label, category, positions, id) => {
+      const app = await assistant({ list: { code: 0, data: list } });
+      await chooseSpread(category, 'Twin');
+      expect(positionNames()).toEqual(positions);
+      const majors = ['The Fool', 'The Magician', 'The Sun'];
+      for (const [index, position] of positions.entries()) {
+        await chooseCard(position, ['Major Arcana', majors[index]!, 'Upright']);
+      }
+      typeQuestion('Which?');
+      tapAsk();
+      const [request] = app.fakes.http.to('/v1/spread_level_ask_spread');
+      expect((request!.body as { spread: number }).spread).toBe(id);
+    });
+  });
+
+  describe('the list replaced while the picker is open', () => {
+    const stored = [spread(1, 'Twin', ['Old'], [1, 'Alpha']), SINGLE];
+
+    it.each([
+      ['the category no longer holds the name', [spread(2, 'Twin', ['New'], [2, 'Beta'])], null],
+      ['the category still holds it', [spread(3, 'Twin', ['Fresh', 'Pair'], [1, 'Alpha'])], 3],
+    ])('when %s', async (_label, replacement, id) => {
+      let release = async () => {};
+      await openTool(ROUTE, {
+        prefs: { spreadinfo: JSON.stringify(stored) },
+        before: ({ fakes }) => {
+          ({ release } = fakes.http.hold('/v1/spread_list', { code: 0, data: replacement }));
+        },
+      });
+      await chooseSpread('General', 'Single Card');
+      await chooseCard('Answer', ['Major Arcana', 'The Fool', 'Upright']);
+      await tapField('Spread');
+      await turnWheels(['Alpha', 'Twin']);
+      await release();
+      await answered();
+      fireEvent.click(within(sheet()).getByRole('button', { name: 'Confirm' }));
+      await answered();
+      if (id === null) {
+        // The form stays as it was: the earlier spread and its card.
+        expect(screen.getByRole('button', { name: 'Spread' })).toHaveTextContent('Single Card');
+        expect(screen.getByRole('button', { name: 'Answer' })).toHaveTextContent(
+          'Major Arcana · The Fool · Upright',
+        );
+      } else {
+        expect(positionNames()).toEqual(['Fresh', 'Pair']);
+      }
+    });
   });
 
   it('choosing a spread again, even the same one, clears every chosen card', async () => {

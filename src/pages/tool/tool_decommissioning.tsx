@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import { RequestGuard } from '../../base/request_guard';
 import { State, useWidgetState } from '../../base/state';
 import { CardConfig } from '../../config/card_config';
 import { Routed } from '../../config/routed';
 import { S } from '../../generated/l10n';
 import { ApiService } from '../../http/api_server';
 import { readRecords } from '../../model/json_read';
+import { spreadInCategory } from '../../model/spread_choice';
 import { SpreadInfo } from '../../model/spread_info';
 import { log } from '../../platform/log';
 import { ui } from '../../platform/ui';
@@ -35,6 +37,8 @@ class _ToolDecommissioningPageState extends State {
   /** 0: no spread chosen. */
   spreadId = 0;
   spreadLevel = 0;
+  /** One ask at a time: the overlay lets a second tap through to the button. */
+  private readonly _asking = new RequestGuard();
 
   override initState(): void {
     void this.getSaveData();
@@ -97,20 +101,19 @@ class _ToolDecommissioningPageState extends State {
 
   private _chooseSpread({ texts }: LinkedChoice): void {
     log.print(`longer >>> 返回数据：[${texts.join(', ')}]`);
-    const name = texts[1];
-    if (name === undefined || !this.mounted) return;
-    // The list may have been replaced while the picker was open: walk it in sorted order.
+    const [category, name] = texts;
+    if (category === undefined || name === undefined || !this.mounted) return;
+    // The list may have been replaced while the picker was open: look in it in sorted order,
+    // and change nothing when the chosen category no longer holds that name.
     this._sortSpreads();
-    // Only the name is compared: of several spreads bearing it, the last one walked wins.
-    for (const spread of this.spreadList) {
-      if (spread.name !== name) continue;
-      this.positionNames = [...spread.cards];
-      this.spreadName = spread.name;
-      this.spreadId = spread.id;
-      this.spreadLevel = spread.spread_level;
-      this.selectCard = spread.cards.map(() => '');
-      this.selectPosition = spread.cards.map(() => '');
-    }
+    const spread = spreadInCategory(this.spreadList, category, name);
+    if (spread === undefined) return;
+    this.positionNames = [...spread.cards];
+    this.spreadName = spread.name;
+    this.spreadId = spread.id;
+    this.spreadLevel = spread.spread_level;
+    this.selectCard = spread.cards.map(() => '');
+    this.selectPosition = spread.cards.map(() => '');
     this.setState();
   }
 
@@ -176,6 +179,16 @@ class _ToolDecommissioningPageState extends State {
     const selectCard = [...this.selectCard];
     const selectPosition = [...this.selectPosition];
     const spreadLevel = this.spreadLevel;
+    const [error, success] = this._asking.send(
+      () => ui.dismissLoading(),
+      (data: unknown) =>
+        showReadingAnswer(this, data, 'tool_decommissioning_result_page', {
+          question,
+          selectPosition,
+          selectCard,
+          spreadLevel,
+        }),
+    );
     ApiService.askSpread(
       {
         cards: selectCard,
@@ -183,14 +196,8 @@ class _ToolDecommissioningPageState extends State {
         spread: this.spreadId,
         q: question,
       },
-      () => ui.dismissLoading(),
-      (data) =>
-        showReadingAnswer(this, data, 'tool_decommissioning_result_page', {
-          question,
-          selectPosition,
-          selectCard,
-          spreadLevel,
-        }),
+      error,
+      success,
     );
   }
 
@@ -232,7 +239,7 @@ class _ToolDecommissioningPageState extends State {
           onChange={() => this.setState()}
           keyboardInset={this.positionNames.length > KEYBOARD_INSET_ABOVE}
         />
-        <AskButton label={s.ask_question} onTap={() => this._onAsk()} />
+        <AskButton label={s.ask_question} onTap={() => this._asking.tap(() => this._onAsk())} />
       </AssistantScaffold>
     );
   }

@@ -161,7 +161,7 @@ describe('ToolStarDiceAssistantPage', () => {
     expect(screen.getByRole('textbox')).toHaveValue('Now?');
   });
 
-  it('opens one result page when two asks are answered together, and keeps the pages below', async () => {
+  it('a second tap while the ask is on its way sends nothing; one result page opens', async () => {
     const app = await diceAssistant();
     const held = app.fakes.http.hold('/v1/spread_level_ask_dice', {
       code: 0,
@@ -172,7 +172,7 @@ describe('ToolStarDiceAssistantPage', () => {
     tapAsk();
     tapAsk();
     await answered();
-    expect(app.fakes.http.to('/v1/spread_level_ask_dice')).toHaveLength(2);
+    expect(app.fakes.http.to('/v1/spread_level_ask_dice')).toHaveLength(1);
     await held.release();
     await answered();
     expect(app.stack()).toEqual(['app_launch', 'below', 'tool_star_dice_assistant_result_page']);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../base/build_context';
+import { RequestGuard } from '../../base/request_guard';
 import { State, useWidgetState } from '../../base/state';
 import { CardConfig } from '../../config/card_config';
 import { Routed } from '../../config/routed';
@@ -27,6 +28,8 @@ class _ToolStarDiceAssistantPageState extends State {
   /** The throw's dice codes, in the same order. */
   selectPosition: string[] = [];
   questionController = new TextEditingController();
+  /** One ask at a time: the overlay lets a second tap through to the button. */
+  private readonly _asking = new RequestGuard();
 
   override dispose(): void {
     this.questionController.dispose();
@@ -64,15 +67,19 @@ class _ToolStarDiceAssistantPageState extends State {
     const question = this.questionController.text;
     const selectCard = [...this.selectCard];
     const selectPosition = [...this.selectPosition];
-    ApiService.askDice(
-      { dice: selectCard, locale: LanguageUtil.getUpLanguage(), q: question },
+    const [error, success] = this._asking.send(
       () => ui.dismissLoading(),
-      (data) =>
+      (data: unknown) =>
         showReadingAnswer(this, data, 'tool_star_dice_assistant_result_page', {
           question,
           selectCard,
           selectPosition,
         }),
+    );
+    ApiService.askDice(
+      { dice: selectCard, locale: LanguageUtil.getUpLanguage(), q: question },
+      error,
+      success,
     );
   }
 
@@ -102,7 +109,7 @@ class _ToolStarDiceAssistantPageState extends State {
           hint={s.input_your_question1}
           onChange={() => this.setState()}
         />
-        <AskButton label={s.tarot_interpret} onTap={() => this._onAsk()} />
+        <AskButton label={s.tarot_interpret} onTap={() => this._asking.tap(() => this._onAsk())} />
       </AssistantScaffold>
     );
   }

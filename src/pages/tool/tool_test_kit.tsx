@@ -59,6 +59,9 @@ export async function openTool(
     ...(signedIn ? { tarot_session: 'T' } : {}),
     ...prefs,
   });
+  // The main tab page below loads its tabs' data; only the tool's own requests are looked at.
+  await answered();
+  app.fakes.http.requests.splice(0);
   before?.(app);
   nav(() => app.navigator.push(pageRoute(() => <div>below</div>, { name: 'below' })));
   nav(() => app.navigator.pushNamed(name, { arguments: args }));

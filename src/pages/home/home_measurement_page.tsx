@@ -1,0 +1,292 @@
+import type { ReactNode } from 'react';
+import { BaseRouteState } from '../../base/base_route_state';
+import { useWidgetState } from '../../base/state';
+import { Constants } from '../../constants';
+import { S } from '../../generated/l10n';
+import { ApiService } from '../../http/api_server';
+import { readRecords } from '../../model/json_read';
+import type { ParamInfo } from '../../model/params_info';
+import { spreadInCategory } from '../../model/spread_choice';
+import { SpreadInfo } from '../../model/spread_info';
+import { log } from '../../platform/log';
+import { sh, sp, sr, sw } from '../../platform/screen';
+import { ui } from '../../platform/ui';
+import { colors } from '../../theme';
+import { LanguageUtil } from '../../utils/language_util';
+import { SpUtil } from '../../utils/sp_util';
+import { showLinkedPicker, type LinkedChoice } from '../tool/linked_picker_sheet';
+import { openWebPage } from '../web_page_route';
+import { clampLines } from './home_widgets';
+
+/** 1 drawing cards online; 2 with a human reader. */
+type Mode = 1 | 2;
+
+/** The web page opens this long after the picker's confirm. */
+const OPEN_DELAY = 500;
+
+const ICON_1 = 'assets/images/icon_measurement_draw.png';
+const ICON_2 = 'assets/images/icon_measurement_three.png';
+const ICON_3 = 'assets/images/icon_measurement_reader.png';
+
+export interface HomeMeasurementPageProps {
+  /** 0 the tarot page, 1 the Lenormand page. */
+  type: number;
+  params: readonly ParamInfo[];
+}
+
+function withMode(url: string, mode: Mode): string {
+  return mode === 2 ? `${url}&consultant=true` : url;
+}
+
+class _HomeMeasurementPageState extends BaseRouteState {
+  widget: HomeMeasurementPageProps;
+  _tarotSpreads: SpreadInfo[] = [];
+  _lenSpreads: SpreadInfo[] = [];
+  _spreadId: number | null = null;
+  /** The type-2 part of `_lenSpreads`: a type-3 answer follows the newest of them. */
+  private _lenBase: SpreadInfo[] = [];
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(widget: HomeMeasurementPageProps) {
+    super();
+    this.widget = widget;
+  }
+
+  override initState(): void {
+    void this.getSaveData();
+  }
+
+  override dispose(): void {
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    super.dispose();
+  }
+
+  /** The cached lists; an empty one is asked of the service. Nothing is drawn from them. */
+  async getSaveData(): Promise<void> {
+    this._tarotSpreads = await SpUtil.getItems().catch((error: unknown) => {
+      log.error(error);
+      return [];
+    });
+    if (this._tarotSpreads.length === 0) this.getSpreadList(1);
+    this._lenSpreads = await SpUtil.getLen().catch((error: unknown) => {
+      log.error(error);
+      return [];
+    });
+    this._lenBase = [...this._lenSpreads];
+    if (this._lenSpreads.length === 0) this.getSpreadList(2);
+  }
+
+  getSpreadList(type: number): void {
+    ApiService.getSpreadList(
+      { locale: LanguageUtil.getUpLanguage(), spread_type: type },
+      () => {},
+      (data) => {
+        if (data === null || !this.mounted) return;
+        try {
+          this._applySpreads(type, readRecords(data, SpreadInfo.fromJson, 'data'));
+        } catch (error) {
+          // An answer that cannot be read leaves the lists as they were.
+          log.error(error);
+        }
+      },
+    );
+  }
+
+  private _applySpreads(type: number, list: SpreadInfo[]): void {
+    if (type === 1) {
+      this._tarotSpreads = list;
+      void SpUtil.saveItems(list);
+    } else if (type === 2) {
+      this._lenBase = list;
+      this._lenSpreads = [...list];
+      void SpUtil.saveLen(this._lenSpreads);
+      this.getSpreadList(3);
+    } else if (type === 3) {
+      // Behind the newest type-2 list, so that overlapping loads add their spreads once.
+      this._lenSpreads = [...this._lenBase, ...list];
+      void SpUtil.saveLen(this._lenSpreads);
+    }
+    this.setState();
+  }
+
+  private _sortTarot(): void {
+    this._tarotSpreads.sort((a, b) => a.category_id - b.category_id);
+  }
+
+  /** Sorts the tarot list itself by category and maps each category to its names. */
+  getSpreadInfoType(): Map<string, string[]> {
+    this._sortTarot();
+    const types = new Map<string, string[]>();
+    for (const spread of this._tarotSpreads) {
+      const names = types.get(spread.category_name);
+      if (names) names.push(spread.name);
+      else types.set(spread.category_name, [spread.name]);
+    }
+    return types;
+  }
+
+  /** Sorts the Lenormand list itself by category; the picker offers its names in that order. */
+  getLenType(): string[] {
+    this._lenSpreads.sort((a, b) => a.category_id - b.category_id);
+    return this._lenSpreads.map((spread) => spread.name);
+  }
+
+  /** Nothing to choose from: say so rather than open empty wheels. */
+  private _noData(): void {
+    ui.toast(S.of(this.context).no_data, 'center');
+  }
+
+  private _openLater(url: string): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (this.mounted) openWebPage(this.context, url);
+    }, OPEN_DELAY);
+    this._timers.add(timer);
+  }
+
+  _showPicker(mode: Mode): void {
+    if (this._tarotSpreads.length === 0) return this._noData();
+    void showLinkedPicker(this.context, this.getSpreadInfoType(), 2, (choice) =>
+      this._chooseTarot(mode, choice),
+    );
+  }
+
+  private _chooseTarot(mode: Mode, { texts }: LinkedChoice): void {
+    const [category, name] = texts;
+    if (category === undefined || name === undefined) return;
+    // The list may have been replaced while the picker was open: look in it sorted.
+    this._sortTarot();
+    const spread = spreadInCategory(this._tarotSpreads, category, name);
+    if (spread === undefined) return;
+    this._spreadId = spread.id;
+    this._openLater(withMode(Constants.DRAW_CARDS + String(this._spreadId), mode));
+  }
+
+  _showLenPicker(mode: Mode): void {
+    if (this._lenSpreads.length === 0) return this._noData();
+    const names = this.getLenType();
+    // The spreads as offered, so that a position chosen means the spread shown there.
+    const offered = [...this._lenSpreads];
+    void showLinkedPicker(this.context, names, 1, ({ indexes }) => {
+      const spread = offered[indexes[0] ?? -1];
+      if (spread === undefined) return;
+      this.setState();
+      this._openLater(withMode(Constants.LENORMAND + String(spread.id), mode));
+    });
+  }
+
+  itemMeasurement(icon: string, title: string, subtitle: string, onTap: () => void): ReactNode {
+    return (
+      <button
+        type="button"
+        className="tq-plain-button"
+        data-testid="entry-card"
+        onClick={onTap}
+        style={{
+          flex: 'none',
+          width: sw(105),
+          height: sh(170),
+          padding: `${sh(12)}px ${sw(6)}px`,
+          flexDirection: 'column',
+          justifyContent: 'flex-start',
+          gap: sh(8),
+          borderRadius: sr(12),
+          border: `1px solid ${colors.accentGold}`,
+          background: colors.entryCard,
+          overflow: 'hidden',
+        }}
+      >
+        <img src={icon} alt="" style={{ width: sw(48), height: sw(48), flex: 'none' }} />
+        <span
+          data-testid="entry-title"
+          style={{
+            color: colors.lightGold,
+            fontSize: sp(14),
+            fontWeight: 'bold',
+            textAlign: 'center',
+            ...clampLines(2),
+          }}
+        >
+          {title}
+        </span>
+        <span
+          data-testid="entry-subtitle"
+          style={{
+            color: colors.textOnDark,
+            fontSize: sp(10),
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            ...clampLines(3),
+          }}
+        >
+          {subtitle}
+        </span>
+      </button>
+    );
+  }
+
+  private _cards(s: S): ReactNode[] {
+    const { params } = this.widget;
+    if (this.widget.type === 0) {
+      return [
+        this.itemMeasurement(
+          ICON_2,
+          params[3]?.value ?? s.home_three_card_front,
+          params[4]?.value ?? `${s.home_three_card}\n`,
+          () => openWebPage(this.context, Constants.DRAW_CARDS + '2'),
+        ),
+        this.itemMeasurement(ICON_1, s.home_today_fortune, s.tarot_gpt_interpret, () =>
+          this._showPicker(1),
+        ),
+        this.itemMeasurement(ICON_3, s.home_real_people, s.real_people_desc, () =>
+          this._showPicker(2),
+        ),
+      ];
+    }
+    return [
+      this.itemMeasurement(ICON_1, '大蓝图牌阵', '看透人生全景', () =>
+        openWebPage(this.context, Constants.LENORMAND_GRAND + '68'),
+      ),
+      this.itemMeasurement(ICON_2, s.home_today_fortune, s.tarot_gpt_interpret, () =>
+        this._showLenPicker(1),
+      ),
+      this.itemMeasurement(ICON_3, s.home_real_people, '专业老师解读', () =>
+        this._showLenPicker(2),
+      ),
+    ];
+  }
+
+  build(): ReactNode {
+    const s = S.of(this.context);
+    return (
+      <div
+        data-testid={`measurement-page-${this.widget.type}`}
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          height: '100%',
+          alignItems: 'center',
+          // Three cards fit: a swipe over them turns the page view's page, not this row.
+          touchAction: 'pan-y',
+          gap: sw(10),
+          padding: `0 ${sw(16)}px`,
+          scrollbarWidth: 'none',
+        }}
+      >
+        {this._cards(s).map((card, index) => (
+          <div key={index} style={{ display: 'contents' }}>
+            {card}
+          </div>
+        ))}
+      </div>
+    );
+  }
+}
+
+/** One page of the divination tab's page view: three entry cards of tarot or Lenormand. */
+export function HomeMeasurementPage(props: HomeMeasurementPageProps): ReactNode {
+  const state = useWidgetState(() => new _HomeMeasurementPageState(props));
+  state.widget = props;
+  return state.build();
+}

@@ -1,0 +1,215 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ui } from '../../platform/ui';
+import type { SeenRequest } from '../../test/fake_http';
+import { answered, nav, recordToasts, renderApp } from '../../test/render_app';
+
+// jsdom cannot drag: a pull-down is a tap on a stand-in for the kit's pull-to-refresh.
+vi.mock('antd-mobile', async (original) => ({
+  ...(await original<typeof import('antd-mobile')>()),
+  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) => (
+    <div>
+      <button type="button" data-testid="pull-down" onClick={() => void onRefresh()} />
+      {children}
+    </div>
+  ),
+}));
+
+type Answer = { code: number; data?: unknown; message?: string };
+
+/** `count` entries numbered from `from`. */
+function entries(count: number, from = 1) {
+  return Array.from({ length: count }, (_, i) => ({
+    order_id: `O${from + i}`,
+    question: `Question ${from + i}`,
+    answer: `Answer ${from + i}`,
+    created_at: '2025-01-01 09:30:00',
+    ticket_type_id: 2,
+  }));
+}
+
+const ok = (data: unknown): Answer => ({ code: 0, data });
+const FAILED: Answer = { code: 500, message: 'Server busy' };
+
+/** jsdom lays nothing out: the kit's loader needs its footer to stand in the page. */
+function layOut(): () => void {
+  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement;
+    },
+  });
+  return () => {
+    if (original) Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
+  };
+}
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+const PAGES = [
+  {
+    route: 'order_page',
+    path: '/v1/order_list',
+    params: {},
+    titles: { en: 'Order', zh: '订单', zh_Hant: '訂單' },
+  },
+  {
+    route: 'notification_page',
+    path: '/v1/my_notification_list',
+    params: { platform_id: 4 },
+    titles: { en: '系统消息', zh: '系统消息', zh_Hant: '系统消息' },
+  },
+] as const;
+
+describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => {
+  let restore: () => void;
+  beforeEach(() => (restore = layOut()));
+  afterEach(() => restore());
+
+  /** Opens the page; each request to its endpoint takes the next of `script`. */
+  async function open(script: Answer[], language = 'en') {
+    const { toasts } = recordToasts();
+    const app = await renderApp({ agree_privacy: 'agree', language, tarot_session: 'tok' });
+    await answered();
+    let next = 0;
+    app.fakes.http.on(path, () => script[next++] ?? ok([]));
+    nav(() => void app.navigator.pushNamed(route));
+    await answered();
+    const pages = () =>
+      app.fakes.http.to(path).map((r: SeenRequest) => (r.body as { page: number }).page);
+    return { ...app, pages, toasts };
+  }
+
+  const shown = () => screen.queryAllByTestId('order-id').map((e) => e.textContent);
+  const ids = (count: number, from = 1) => entries(count, from).map((e) => e.order_id);
+  const pullUpOn = () => screen.queryByTestId('load-footer') !== null;
+
+  async function pullUp(): Promise<void> {
+    fireEvent.wheel(screen.getByTestId('order-list'), { deltaY: 40 });
+    await wait(100);
+    await answered();
+    // The footer goes a moment after the load ended.
+    await wait(320);
+  }
+
+  async function pullDown(): Promise<void> {
+    // The divination tab below has a pull-down of its own: the list's is the last one.
+    fireEvent.click(screen.getAllByTestId('pull-down').at(-1)!);
+    await answered();
+  }
+
+  it.each(Object.entries(titles))('shows its title in %s', async (language, title) => {
+    const app = await open([ok(entries(3))], language);
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(app.fakes.http.to(path).map((r) => [r.method, r.bodyText])).toEqual([
+      ['POST', JSON.stringify({ page: 1, page_size: 20, ...params })],
+    ]);
+  });
+
+  it('7 entries: no pull-up; a pull-down asks for page 1 again and replaces the list', async () => {
+    const app = await open([ok(entries(7)), ok(entries(3, 100))]);
+    expect(shown()).toEqual(ids(7));
+    expect(pullUpOn()).toBe(false);
+    await pullDown();
+    expect(app.pages()).toEqual([1, 1]);
+    expect(shown()).toEqual(ids(3, 100));
+  });
+
+  it('20 then 5: 25 shown, pull-up stays on and asks for 3, then 4', async () => {
+    const app = await open([ok(entries(20)), ok(entries(5, 21)), ok([]), ok([])]);
+    expect(pullUpOn()).toBe(true);
+    await pullUp();
+    expect(shown()).toEqual(ids(25));
+    expect(pullUpOn()).toBe(true);
+    await pullUp();
+    await pullUp();
+    expect(app.pages()).toEqual([1, 2, 3, 4]);
+    expect(shown()).toEqual(ids(25));
+  });
+
+  it.each([
+    ['fails', FAILED],
+    ['brings an unreadable item', ok([...entries(19, 21), { ...entries(1, 40)[0], order_id: 40 }])],
+    ['brings null', ok(null)],
+  ])('a load-more that %s leaves the list and asks for the same page again', async (...row) => {
+    const [, answer] = row;
+    const app = await open([ok(entries(20)), answer, ok(entries(5, 21))]);
+    await pullUp();
+    expect(shown()).toEqual(ids(20));
+    expect(screen.queryByTestId('interpret-dialog')).toBeNull();
+    await pullUp();
+    expect(app.pages()).toEqual([1, 2, 2]);
+    expect(shown()).toEqual(ids(25));
+  });
+
+  it('a failed refresh keeps 40 entries; the next pull-up asks for page 3', async () => {
+    const app = await open([ok(entries(20)), ok(entries(20, 21)), FAILED, ok(entries(5, 41))]);
+    await pullUp();
+    expect(shown()).toHaveLength(40);
+    await pullDown();
+    expect(shown()).toEqual(ids(40));
+    expect(app.toasts()).toEqual([['Server busy', 'bottom']]);
+    await pullUp();
+    expect(app.pages()).toEqual([1, 2, 1, 3]);
+    expect(shown()).toEqual(ids(45));
+  });
+
+  it('a refresh empties the list only when page 1 arrives with data', async () => {
+    const app = await open([ok(entries(20)), ok(entries(20, 21)), ok(null), ok([])]);
+    await pullUp();
+    await pullDown();
+    expect(shown()).toHaveLength(40);
+    await pullDown();
+    expect(app.pages()).toEqual([1, 2, 1, 1]);
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('No data')).toBeInTheDocument();
+  });
+
+  it('shows an empty list, not the placeholder, until the first answer', async () => {
+    const { toasts } = recordToasts();
+    const app = await renderApp({ agree_privacy: 'agree', language: 'en', tarot_session: 'tok' });
+    await answered();
+    const held = app.fakes.http.hold(path, ok([]));
+    nav(() => void app.navigator.pushNamed(route));
+    await answered();
+    expect(ui.isLoading).toBe(true);
+    expect(screen.queryByText('No data')).toBeNull();
+    await act(held.release);
+    await answered();
+    expect(ui.isLoading).toBe(false);
+    expect(screen.getByText('No data')).toBeInTheDocument();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('closes the loading overlay when the page goes before the answer', async () => {
+    const app = await renderApp({ agree_privacy: 'agree', language: 'en', tarot_session: 'tok' });
+    await answered();
+    const held = app.fakes.http.hold(path, ok(entries(3)));
+    nav(() => void app.navigator.pushNamed(route));
+    await answered();
+    expect(ui.isLoading).toBe(true);
+    nav(() => app.navigator.pop());
+    await answered();
+    expect(ui.isLoading).toBe(false);
+    await act(held.release);
+    await answered();
+    expect(ui.isLoading).toBe(false);
+  });
+
+  it('shows an entry and opens its answer in the interpret dialog', async () => {
+    const app = await open([ok(entries(2))]);
+    const first = screen.getAllByTestId('order-item')[0]!;
+    expect(first).toHaveTextContent('GTP Intelligent Interpretation');
+    expect(first).toHaveTextContent('My Question');
+    expect(first).toHaveTextContent('Question 1');
+    expect(first).toHaveTextContent('2025-01-01 09:30:00');
+    fireEvent.click(first);
+    expect(screen.queryByTestId('interpret-dialog')).toBeNull();
+    fireEvent.click(screen.getAllByTestId('view-results')[1]!);
+    expect(screen.getByTestId('interpret-dialog')).toHaveTextContent('InterpretAnswer 2');
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByTestId('interpret-dialog')).toBeNull();
+    expect(app.navigator.topRoute!.settings.name).toBe(route);
+  });
+});

@@ -1,0 +1,233 @@
+import type { ReactNode } from 'react';
+import { State } from '../../base/state';
+import { S } from '../../generated/l10n';
+import type { ErrorCallback, Params, SuccessCallback } from '../../http/http_manager';
+import { readRecords } from '../../model/json_read';
+import { OrderInfo } from '../../model/order_info';
+import { ScreenUtil, sh, sp, sw } from '../../platform/screen';
+import { ui } from '../../platform/ui';
+import { colors } from '../../theme';
+import { CustomAppBar } from '../../widget/app_bar';
+import { MCustomDialog } from '../../widget/m_alert_dialog';
+import { PlaceholderView } from '../../widget/placeholder_view';
+import { RefreshController, RefreshList } from '../../widget/refresh_list';
+import { SystemUiStyle } from '../../widget/system_ui_style';
+
+/** Entries asked for per request; once the list holds this many, pull-up stays on. */
+export const PAGE_SIZE = 20;
+
+/** Not converted to design units. */
+const DIALOG_MARGIN = 27.5;
+
+type Endpoint = (params: Params, error: ErrorCallback, success: SuccessCallback) => void;
+
+/** The content of the interpretation dialog; a long answer scrolls below the title. */
+function InterpretDialog({ title, answer }: { title: string; answer: string }): ReactNode {
+  return (
+    <div data-testid="interpret-dialog" style={{ color: colors.dialogText }}>
+      <h2
+        style={{
+          margin: 0,
+          paddingTop: sh(20),
+          fontSize: sp(20),
+          fontWeight: 'bold',
+          textAlign: 'center',
+        }}
+      >
+        {title}
+      </h2>
+      <div
+        data-testid="interpret-answer"
+        style={{
+          // The frame stays within the screen; the answer scrolls inside it.
+          maxHeight: ScreenUtil.height * 0.7,
+          overflowY: 'auto',
+          margin: sw(20),
+          fontSize: sp(14),
+          whiteSpace: 'pre-line',
+          wordBreak: 'break-word',
+        }}
+      >
+        {answer}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The state of a paged list of `OrderInfo`: the interpretation history and the system
+ * messages differ only in their title and their request.
+ *
+ * The page number is the page of the last load that was answered with a list (an empty one
+ * counts). A refresh asks for page 1 and a load-more for the page after it, and the number
+ * moves only when that answer arrives: a load that fails, cannot be read or brings null leaves
+ * it, so the next pull asks for the same page again and no entry is lost or shown twice.
+ */
+export abstract class OrderListState extends State {
+  list: OrderInfo[] = [];
+  _refreshController!: RefreshController;
+  page = 1;
+  /** Whether pull-up loading is on. */
+  more = false;
+  /** Whether a request has ended: until then an empty list shows no placeholder. */
+  loaded = false;
+
+  protected abstract readonly request: Endpoint;
+  protected abstract readonly params: Params;
+  protected abstract title(s: S): string;
+  protected abstract readonly testId: string;
+  /** The page's own loading operation, by its name. */
+  protected abstract getPage(page: number): void;
+
+  override initState(): void {
+    this._refreshController = new RefreshController();
+    this.getPage(1);
+  }
+
+  override dispose(): void {
+    this._refreshController.dispose();
+    // An overlay of a request still on its way must not outlive the page.
+    ui.dismissLoading();
+  }
+
+  /** Loads `page` of the list. */
+  protected load(page: number): void {
+    ui.showLoading();
+    this.request(
+      { page, page_size: PAGE_SIZE, ...this.params },
+      () => {
+        ui.dismissLoading();
+        if (!this.mounted) return;
+        this.loaded = true;
+        this._refreshController.refreshCompleted();
+        this._refreshController.loadFailed();
+        this.setState();
+      },
+      (data) => {
+        ui.dismissLoading();
+        if (!this.mounted) return;
+        if (data === null) {
+          this.loaded = true;
+          this._endIndicators();
+          this.setState();
+          return;
+        }
+        // An item that cannot be read throws here, and the load counts as failed.
+        const items = readRecords(data, OrderInfo.fromJson, 'list');
+        this.setState(() => {
+          this.loaded = true;
+          if (page === 1) this.list = [];
+          this.list = [...this.list, ...items];
+          this.page = page;
+          this._endIndicators();
+          this.more = this.list.length >= PAGE_SIZE;
+        });
+      },
+    );
+  }
+
+  private _endIndicators(): void {
+    this._refreshController.refreshCompleted();
+    this._refreshController.loadComplete();
+  }
+
+  onRefresh(): void {
+    this.getPage(1);
+  }
+
+  onLoading(): void {
+    this.getPage(this.page + 1);
+  }
+
+  /** The interpretation dialog for one answer; a tap outside or the back key closes it. */
+  detail(answer: string): void {
+    const s = S.of(this.context);
+    void new MCustomDialog(
+      <InterpretDialog title={s.interpret} answer={answer} />,
+      DIALOG_MARGIN,
+    ).show(this.context, { barrierDismissible: true });
+  }
+
+  itemOrder(index: number): ReactNode {
+    const s = S.of(this.context);
+    const item = this.list[index]!;
+    return (
+      <div
+        key={`${index}-${item.order_id}`}
+        data-testid="order-item"
+        style={{
+          margin: `${sh(6)}px ${sw(10)}px`,
+          padding: `${sh(12)}px ${sw(14)}px`,
+          borderRadius: sw(12),
+          background: colors.listCard,
+          color: colors.textOnDark,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: sh(4) }}>
+            <span style={{ fontSize: sp(13) }}>{s.member_benefit1}</span>
+            <span data-testid="order-id" style={{ fontSize: sp(12) }}>
+              {item.order_id}
+            </span>
+          </div>
+          <button
+            type="button"
+            className="tq-plain-button"
+            data-testid="view-results"
+            onClick={() => this.detail(item.answer)}
+            style={{ fontSize: sp(12), color: colors.textOnDark, gap: sw(2) }}
+          >
+            {s.view_results}
+            <img
+              src="assets/images/icon_arrow_white.png"
+              alt=""
+              style={{ width: sw(16), height: sw(16) }}
+            />
+          </button>
+        </div>
+        <div style={{ height: 1, margin: `${sh(10)}px 0`, background: colors.historyDivider }} />
+        <div style={{ fontSize: sp(13) }}>{s.my_question}</div>
+        <div data-testid="order-question" style={{ fontSize: sp(12), marginTop: sh(6) }}>
+          {item.question}
+        </div>
+        <div style={{ fontSize: sp(12), marginTop: sh(6) }}>{item.created_at}</div>
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const s = S.of(this.context);
+    const empty = this.loaded && this.list.length === 0;
+    return (
+      <div
+        data-testid={this.testId}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: colors.historyPage,
+        }}
+      >
+        <SystemUiStyle icons="light" />
+        <CustomAppBar title={this.title(s)} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <RefreshList
+            controller={this._refreshController}
+            enablePullUp={this.more}
+            onRefresh={() => this.onRefresh()}
+            onLoading={() => this.onLoading()}
+            testId="order-list"
+          >
+            {empty ? (
+              <div style={{ display: 'flex', minHeight: sh(300) }}>
+                <PlaceholderView text={s.no_data} />
+              </div>
+            ) : (
+              this.list.map((_, index) => this.itemOrder(index))
+            )}
+          </RefreshList>
+        </div>
+      </div>
+    );
+  }
+}

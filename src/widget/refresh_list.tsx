@@ -1,0 +1,354 @@
+import {
+  InfiniteScroll,
+  PullToRefresh,
+  SpinLoading,
+  useConfig,
+  type PullToRefreshProps,
+} from 'antd-mobile';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { colors } from '../theme';
+
+/**
+ * The look of every refreshable list of the app, in pixels and milliseconds: the pull-down
+ * header is drawn in front of the list, the load-more footer only while it loads.
+ */
+export const refreshDefaults = {
+  headerHeight: 80,
+  /** How far the list must be pulled down before letting go refreshes it. */
+  triggerDistance: 60,
+  /** How long the header stays after a refresh ended. */
+  headerCompleteDelay: 500,
+  footerHeight: 60,
+  /** Between the footer's icon and its text. */
+  footerIconSpacing: 15,
+  /** How long the footer stays after a load ended. */
+  footerCompleteDelay: 300,
+  /** How close to the list's end its footer must come for a pull-up to load more. */
+  loadThreshold: 15,
+} as const;
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+type Phase = 'idle' | 'running' | 'completed' | 'failed';
+
+interface Pending {
+  resolve: () => void;
+  reject: (reason: Error) => void;
+}
+
+/**
+ * Ends the indicators of one `RefreshList`: the list starts a refresh or a load on the user's
+ * gesture, the page's answers end it. Ending what is not running does nothing.
+ */
+export class RefreshController {
+  private _refresh: Pending | null = null;
+  private _load: Pending | null = null;
+  private _loadPhase: Phase = 'idle';
+  private readonly _listeners = new Set<() => void>();
+
+  get isRefresh(): boolean {
+    return this._refresh !== null;
+  }
+
+  get isLoading(): boolean {
+    return this._loadPhase === 'running';
+  }
+
+  /** @internal The footer's state, for the list that draws it. */
+  get loadPhase(): Phase {
+    return this._loadPhase;
+  }
+
+  /** Ends a running pull-down refresh; the header shows its completion, then goes. */
+  refreshCompleted(): void {
+    const pending = this._refresh;
+    this._refresh = null;
+    pending?.resolve();
+  }
+
+  /** Ends a running pull-down refresh without the completion. */
+  refreshFailed(): void {
+    const pending = this._refresh;
+    this._refresh = null;
+    pending?.reject(new Error('refresh failed'));
+  }
+
+  /** Ends a running load-more; the footer goes after a moment. */
+  loadComplete(): void {
+    this._endLoad('completed')?.resolve();
+  }
+
+  /** Ends a running load-more; the footer shows the failure and offers to load again. */
+  loadFailed(): void {
+    this._endLoad('failed')?.resolve();
+  }
+
+  /** Ends whatever runs, as the page goes. */
+  dispose(): void {
+    this.refreshCompleted();
+    this._endLoad('idle')?.resolve();
+    this._listeners.clear();
+  }
+
+  /** @internal A refresh the user started; settles when the page ends it. */
+  _beginRefresh(): Promise<void> {
+    this._refresh?.resolve();
+    return new Promise<void>((resolve, reject) => (this._refresh = { resolve, reject }));
+  }
+
+  /** @internal A load the user started; settles when the page ends it. */
+  _beginLoad(): Promise<void> {
+    this._load?.resolve();
+    this._setLoadPhase('running');
+    return new Promise<void>((resolve, reject) => (this._load = { resolve, reject }));
+  }
+
+  /** @internal The footer went after its completion. */
+  _settleFooter(): void {
+    if (this._loadPhase === 'completed') this._setLoadPhase('idle');
+  }
+
+  /** @internal */
+  _subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _endLoad(phase: Phase): Pending | null {
+    const pending = this._load;
+    if (!pending) return null;
+    this._load = null;
+    this._setLoadPhase(phase);
+    return pending;
+  }
+
+  private _setLoadPhase(phase: Phase): void {
+    this._loadPhase = phase;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  /** Pull-down to refresh; on unless false. */
+  enablePullDown?: boolean;
+  /** Load-more at the list's end; off unless true. */
+  enablePullUp?: boolean;
+  /**
+   * Starts the refresh. The header stays until `controller.refreshCompleted()` is called or the
+   * promise given back settles.
+   */
+  onRefresh?: () => void | Promise<unknown>;
+  /**
+   * Starts a load of more. The footer stays until `controller.loadComplete()` (or
+   * `loadFailed()`) is called or the promise given back settles.
+   */
+  onLoading?: () => void | Promise<unknown>;
+  children?: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** Ends the controller's refresh or load when a promise the page gave back settles. */
+function endWith(returned: void | Promise<unknown>, done: () => void, failed: () => void): void {
+  if (returned instanceof Promise) returned.then(done, failed);
+}
+
+/**
+ * The one refreshable list of the app: its own vertical scroll, pull-down refresh and
+ * load-more with the app's defaults (`refreshDefaults`).
+ *
+ * A list page keeps one `RefreshController` in its state and renders
+ * `<RefreshList controller={c} onRefresh={…} enablePullUp={more} onLoading={…}>…</RefreshList>`:
+ * - pull-down calls `onRefresh`; the page sends its request and ends the header from the
+ *   answer with `c.refreshCompleted()` (or returns a promise that does);
+ * - load-more calls `onLoading` once per pull-up of the user at the list's end, and only while
+ *   `enablePullUp` is true. A load that adds nothing leaves the footer in view, yet nothing
+ *   loads again until the user's next gesture; the page ends the footer with
+ *   `c.loadComplete()` or `c.loadFailed()`.
+ * The page disposes the controller when it goes.
+ */
+export function RefreshList({
+  controller,
+  enablePullDown = true,
+  enablePullUp = false,
+  onRefresh,
+  onLoading,
+  children,
+  style,
+  testId,
+}: RefreshListProps): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  // A load needs a gesture of the user since the last load: the kit's own loader would ask
+  // again by itself for as long as its footer is in view.
+  const [armed, setArmed] = useState(false);
+  const armedRef = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller._subscribe(redraw), [controller]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const arm = (event: Event) => {
+      if (event instanceof PointerEvent && event.pointerType === 'mouse' && event.buttons === 0) {
+        return;
+      }
+      if (armedRef.current) return;
+      armedRef.current = true;
+      setArmed(true);
+    };
+    const kinds = ['touchmove', 'wheel', 'pointermove'] as const;
+    for (const kind of kinds) element.addEventListener(kind, arm, { passive: true });
+    return () => {
+      for (const kind of kinds) element.removeEventListener(kind, arm);
+    };
+  }, []);
+
+  const phase = controller.loadPhase;
+  useEffect(() => {
+    if (phase !== 'completed') return;
+    const timer = setTimeout(() => controller._settleFooter(), refreshDefaults.footerCompleteDelay);
+    return () => clearTimeout(timer);
+  }, [phase, controller]);
+
+  const load = async (): Promise<void> => {
+    armedRef.current = false;
+    setArmed(false);
+    const ended = controller._beginLoad();
+    endWith(
+      onLoading?.(),
+      () => controller.loadComplete(),
+      () => controller.loadFailed(),
+    );
+    await ended;
+  };
+
+  const refresh = async (): Promise<void> => {
+    const ended = controller._beginRefresh();
+    endWith(
+      onRefresh?.(),
+      () => controller.refreshCompleted(),
+      () => controller.refreshFailed(),
+    );
+    await ended;
+  };
+
+  return (
+    <div
+      ref={scroller}
+      className="tq-refresh-list"
+      data-testid={testId}
+      style={{ height: '100%', overflowY: 'auto', position: 'relative', ...style }}
+    >
+      <PullToRefresh
+        disabled={!enablePullDown}
+        onRefresh={refresh}
+        headHeight={refreshDefaults.headerHeight}
+        threshold={refreshDefaults.triggerDistance}
+        completeDelay={refreshDefaults.headerCompleteDelay}
+        renderText={(status) => <RefreshHeader status={status} />}
+      >
+        {children}
+        {enablePullUp || phase !== 'idle' ? (
+          <InfiniteScroll
+            loadMore={load}
+            hasMore={enablePullUp && armed && phase !== 'running'}
+            threshold={refreshDefaults.loadThreshold}
+          >
+            <LoadFooter phase={phase} onRetry={() => void load()} />
+          </InfiniteScroll>
+        ) : null}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The water-drop header: a white drop while pulled, a spinner while refreshing. */
+function RefreshHeader({ status }: { status: PullStatus }): ReactNode {
+  const { locale } = useConfig();
+  const color = colors.refreshIndicator;
+  if (status === 'refreshing') return <SpinLoading color={color} style={{ '--size': '24px' }} />;
+  if (status === 'complete') {
+    return (
+      <span style={{ color, display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 14 }}>
+        <Icon kind="done" color={color} />
+        {locale.PullToRefresh.complete}
+      </span>
+    );
+  }
+  const ready = status === 'canRelease';
+  return (
+    <span
+      data-testid="refresh-drop"
+      style={{
+        width: ready ? 22 : 16,
+        height: ready ? 22 : 16,
+        borderRadius: '50% 50% 50% 0',
+        transform: 'rotate(-45deg)',
+        background: color,
+        transition: 'width 120ms, height 120ms',
+      }}
+    />
+  );
+}
+
+/** The classic footer, shown only while it loads, briefly after, and when loading failed. */
+function LoadFooter({ phase, onRetry }: { phase: Phase; onRetry: () => void }): ReactNode {
+  const { locale } = useConfig();
+  const color = colors.smallPrint;
+  if (phase === 'idle') return <div data-testid="load-footer" data-phase={phase} />;
+  const row: CSSProperties = {
+    height: refreshDefaults.footerHeight,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: refreshDefaults.footerIconSpacing,
+    color,
+    fontSize: 14,
+  };
+  if (phase === 'running') {
+    return (
+      <div data-testid="load-footer" data-phase={phase} style={row}>
+        <SpinLoading color={color} style={{ '--size': '18px' }} />
+        <span>{locale.common.loading}</span>
+      </div>
+    );
+  }
+  if (phase === 'failed') {
+    return (
+      <div data-testid="load-footer" data-phase={phase} style={row}>
+        <Icon kind="error" color={color} />
+        <span>{locale.InfiniteScroll.failedToLoad}</span>
+        <button
+          type="button"
+          className="tq-plain-button"
+          style={{ gap: refreshDefaults.footerIconSpacing }}
+          onClick={onRetry}
+        >
+          <Icon kind="reload" color={color} />
+          <span>{locale.InfiniteScroll.retry}</span>
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="load-footer" data-phase={phase} style={row}>
+      <Icon kind="arrowUp" color={color} />
+    </div>
+  );
+}
+
+const ICON_PATHS = {
+  arrowUp: 'M12 4l-7 7h4.5v9h5v-9H19z',
+  error: 'M12 2a10 10 0 100 20 10 10 0 000-20zm1 15h-2v-2h2zm0-4h-2V7h2z',
+  reload: 'M17.65 6.35A8 8 0 1019.73 14h-2.08A6 6 0 1112 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z',
+  done: 'M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z',
+} as const;
+
+function Icon({ kind, color }: { kind: keyof typeof ICON_PATHS; color: string }): ReactNode {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" data-icon={kind}>
+      <path d={ICON_PATHS[kind]} fill={color} />
+    </svg>
+  );
+}
