@@ -36,6 +36,8 @@ describe('start-up in the browser', () => {
   ])('with %s names it on the page and loads its icon', async (_label, language, tag) => {
     const prefs: Record<string, string> = { agree_privacy: 'agree' };
     if (language) prefs['language'] = language;
+    // The stand-in lists one spread whose picture is missing on purpose; this start lists none.
+    await setFault('/v1/spread_list', { kind: 'data', data: [] });
     const { page, log } = await start(prefs);
     await page.locator('[role="tablist"]').waitFor();
     expect(await page.locator('html').getAttribute('lang')).toBe(tag);

@@ -32,10 +32,6 @@ async function openHome(prefs: Record<string, string> = {}): Promise<{ page: Pag
 
 const signedIn = { tarot_session: DEMO_SESSION };
 
-/**
- * The address the last web page was opened with. While the in-app web page is not in the app,
- * its route shows "not find：webview_page" and the developer log says which address it got.
- */
 const web = (path: string) => harness().url('/') + path;
 
 /** The spread types the service was asked for, in order. */
@@ -135,9 +131,11 @@ describe('the divination tab loads', () => {
   });
 
   it('returning from a web page reloads the tab after 200 ms', async () => {
-    const { page } = await openHome({ userProfileId: '7' });
+    // Signed in: signed out, the Mine tab's unread request is answered "without session", which
+    // ends the stored profile too.
+    const { page } = await openHome({ ...signedIn, userProfileId: '7' });
     await page.getByTestId('spread-card').first().click();
-    await page.getByText('not find：webview_page').waitFor();
+    await expectWebPage(page, { url: web('drawcards?drawType=1'), showBar: true });
     await clearRequests();
     await page.goBack();
     await expect.poll(() => pageStack(page)).toEqual(['app_launch']);
