@@ -9,8 +9,9 @@ if (typeof Element !== 'undefined') {
 
 // Pages load on demand in the app; tests open them at once, as a phone that has them all.
 // Loaded before the first test rather than here, so that the test file's module mocks apply.
+// That imports the whole app, which takes a while on a busy machine.
 beforeAll(async () => {
   if (typeof window === 'undefined') return;
   const { Routed } = await import('../config/routed');
   await Routed.preload();
-});
+}, 60_000);
