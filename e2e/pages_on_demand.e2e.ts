@@ -75,12 +75,19 @@ describe('pages loaded on demand', () => {
   it('fetches the pages a user reaches next once the main tab page shows, before any tap', async () => {
     const { page, chunkRequests } = await openHolding((route) => route.continue());
     await expect.poll(() => chunkRequests.length).toBe(1);
-    const scripts = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => entry.name),
-    );
-    for (const chunk of ['sign_in', 'card_reading', 'star_dice_reading']) {
-      expect(scripts.some((name) => name.includes(`/assets/${chunk}-`))).toBe(true);
-    }
+    // The fetches go out together; each is listed once its answer is in.
+    const fetched = async () => {
+      const scripts = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => entry.name),
+      );
+      return ['sign_in', 'card_reading', 'star_dice_reading', 'web_view'].filter((chunk) =>
+        scripts.some((name) => name.includes(`/assets/${chunk}-`)),
+      );
+    };
+    await expect
+      .poll(fetched)
+      .toEqual(['sign_in', 'card_reading', 'star_dice_reading', 'web_view']);
+    expect(chunkRequests.length).toBe(1);
   });
 
   it('keeps the page below on screen while an app link waits for the assistant, never an empty frame', async () => {
