@@ -46,6 +46,8 @@ describe('the start-up chunk', () => {
     // The tarot and star-dice tables only the assistants read stay with them.
     const modules = startUp.flatMap((chunk) => chunk.moduleIds);
     expect(modules.filter((id) => id.endsWith('src/config/card_config.ts'))).toEqual([]);
+    // So do the web views that only the web page embeds.
+    expect(modules.filter((id) => id.includes('src/platform/webview/'))).toEqual([]);
   });
 });
 

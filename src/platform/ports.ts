@@ -10,7 +10,6 @@ import { defaultStatusBar, type StatusBarPort } from './status_bar';
 import { isNativePlatform } from './native';
 import { NativeWeChat, type WeChatPort } from './wechat';
 import { BrowserWeChat, browserWeChatBehaviour } from './wechat_browser';
-import { defaultWebView } from './webview/default_web_view';
 import type { WebViewPort } from './webview/web_view_port';
 
 /** The phone's facilities as the app reaches them; tests put fakes in their place. */
@@ -26,7 +25,11 @@ export interface Ports {
   backKey: BackKeySource;
   /** Where the developer log writes; it gets each line with its secrets masked already. */
   logSink: LogSink;
-  webView: WebViewPort;
+  /**
+   * The embedded web view; null for the platform's own, which ships with the web page (the
+   * only page that embeds one), not with the start-up code.
+   */
+  webView: WebViewPort | null;
 }
 
 function defaults(): Ports {
@@ -43,7 +46,7 @@ function defaults(): Ports {
     keyboard: webKeyboardInset,
     backKey: defaultBackKey(),
     logSink: consoleLogSink,
-    webView: defaultWebView(),
+    webView: null,
   };
 }
 

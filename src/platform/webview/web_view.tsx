@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ports } from '../ports';
+import { defaultWebView } from './default_web_view';
 import type { WebViewOptions } from './web_view_port';
 
 /**
@@ -12,7 +13,7 @@ export function WebView({ options }: { options: WebViewOptions }): ReactNode {
   latest.current = options;
   useEffect(() => {
     const first = latest.current;
-    const handle = ports().webView.create(host.current!, {
+    const handle = (ports().webView ?? defaultWebView()).create(host.current!, {
       initialUrl: first.initialUrl,
       javascriptChannels: first.javascriptChannels.map(({ name }) => ({
         name,
