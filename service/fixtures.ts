@@ -333,3 +333,23 @@ export function horoscope(locale: Locale) {
     },
   ];
 }
+
+/** The most entries the history switch makes, far beyond what a phone list is ever shown. */
+export const MAX_GENERATED_ORDERS = 10_000;
+
+/**
+ * A long history of `count` entries, newest first, for measuring how the history page copes
+ * with many pages; each entry has its own number, so none is mistaken for another.
+ */
+export function generatedOrders(count: number): OrderRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = count - i;
+    const day = String((n % 28) + 1).padStart(2, '0');
+    return {
+      order_id: `TQL${String(n).padStart(6, '0')}`,
+      question: ORDER_QUESTIONS[n % ORDER_QUESTIONS.length],
+      answer: `Interpretation ${n}: the cards favour patience; act once the picture is clear.`,
+      created_at: `2024-12-${day} 09:30:00`,
+    };
+  });
+}
