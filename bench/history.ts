@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { isRecord } from '../service/json';
 import { openApp, SIGNED_IN_EN, TAB_BAR_ITEM, topPage } from './measure';
 import { probe, requestTimings, type Bench, type RequestTiming } from './session';
@@ -106,6 +106,26 @@ async function historyPages(bench: Bench): Promise<number[]> {
   });
 }
 
+/**
+ * One upward flick of a finger over the list, as a user scrolls: chromium's synthetic scroll
+ * gestures do not reach a touch-driven page, real touch events do.
+ */
+async function flick(cdp: CDPSession, x: number): Promise<void> {
+  const from = 700;
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: from, id: 1 }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from - i * 75, id: 1 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Opens the history the way a user does: the Mine tab, then its history row. */
 async function openHistory(page: Page): Promise<string | null> {
   const mine = page.locator(TAB_BAR_ITEM).filter({ hasText: 'Mine' });
@@ -154,30 +174,24 @@ export async function historyRun(bench: Bench, limitSeconds: number): Promise<Hi
     const started = Date.now();
     await bench.browser.startTracing(page, { categories: ['toplevel'] });
     let complete = false;
+    let waited = 0;
     while (Date.now() - started < limitSeconds * 1000) {
+      const state = await probe<{ left: number; x: number } | null>(page, 'bench.scrollState()');
+      if (state !== null && state.left >= 2) {
+        waited = 0;
+        await flick(cdp, Math.round(state.x));
+        continue;
+      }
+      // At the end of what is shown: the next page is on its way, or everything is in.
       const pages = await historyPages(bench);
-      const state = await probe<{ left: number; x: number; y: number } | null>(
-        page,
-        'bench.scrollState()',
-      );
-      const atEnd = state === null || state.left < 2;
-      if (atEnd && (pages.some((n) => n > lastPage) || pages.includes(lastPage))) {
+      if (pages.some((n) => n >= lastPage) && waited >= 1000) {
         complete = true;
         break;
       }
-      if (state === null || atEnd) {
-        // At the end of what is loaded: the next page is on its way.
-        await page.waitForTimeout(200);
-        continue;
-      }
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(state.x),
-        y: Math.round(state.y),
-        yDistance: -Math.min(Math.round(state.left) + 50, 3000),
-        speed: 4000,
-        gestureSourceType: 'touch',
-        repeatCount: 1,
-      });
+      await page.waitForTimeout(250);
+      waited += 250;
+      // A list that loads only on a pull past its end gets one.
+      if (waited % 2000 === 0 && state !== null) await flick(cdp, Math.round(state.x));
     }
     const trace = (await bench.browser.stopTracing()).toString('utf8');
     const scrollSeconds = (Date.now() - started) / 1000;

@@ -10,6 +10,7 @@
   const marks = {};
   const taps = [];
   const frames = [];
+  let scroller = null;
 
   /** Runs `done` with the time once the frame being produced now has been rendered. */
   function afterThisFrame(done) {
@@ -158,20 +159,25 @@
         }));
     },
 
-    /** How far the page's tallest scrolling box is from its end, and the box's size. */
+    /**
+     * How far the top page's tallest scrolling box is from its end. The box is looked for
+     * once and kept while it stays in the document, so asking often costs the page nothing.
+     */
     scrollState() {
-      let best = null;
-      for (const element of document.querySelectorAll('*')) {
-        if (element.scrollHeight <= element.clientHeight + 1) continue;
-        const style = getComputedStyle(element);
-        if (!/(auto|scroll)/.test(style.overflowY)) continue;
-        if (best === null || element.scrollHeight > best.scrollHeight) best = element;
+      if (scroller === null || !scroller.isConnected) {
+        scroller = null;
+        const page = topPage() ?? document.body;
+        for (const element of page.querySelectorAll('*')) {
+          if (element.scrollHeight <= element.clientHeight + 1) continue;
+          if (!/(auto|scroll)/.test(getComputedStyle(element).overflowY)) continue;
+          if (scroller === null || element.scrollHeight > scroller.scrollHeight) scroller = element;
+        }
       }
-      if (best === null) return null;
-      const box = best.getBoundingClientRect();
+      if (scroller === null) return null;
+      const box = scroller.getBoundingClientRect();
       return {
-        left: best.scrollHeight - best.clientHeight - best.scrollTop,
-        height: best.scrollHeight,
+        left: scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop,
+        height: scroller.scrollHeight,
         x: box.left + box.width / 2,
         y: box.top + box.height / 2,
       };
