@@ -149,7 +149,7 @@ async function pickByPlace(page: Page, field: Locator, places: readonly number[]
 }
 
 /** The card assistant filled in: the first spread (four places), four cards, a question. */
-async function fillCardAssistant(page: Page): Promise<void> {
+export async function fillCardAssistant(page: Page): Promise<void> {
   await pickByPlace(page, page.getByTestId('spread-field'), [0, 0]);
   const positions = page.getByTestId('position-field');
   const count = await positions.count();
@@ -239,6 +239,10 @@ async function openAndClose(page: Page, link: string): Promise<{ open: number; c
 }
 
 async function heapNow(bench: Bench, cdp: CDPSession): Promise<[number, HeapCount]> {
+  // What only the measuring keeps alive: the console's messages, which DevTools holds on to,
+  // and the probe's longer buffer of request timings.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('Runtime.evaluate', { expression: 'performance.clearResourceTimings()' });
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   // Which scripts are the app's: those the page loaded from the service.

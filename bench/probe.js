@@ -32,21 +32,51 @@
     );
   }
 
-  /** Marks `name` with the end of the first frame in which `ready()` holds at its start. */
+  /**
+   * Marks `name` with the end of the first frame in which `ready()` holds at its start. It
+   * looks only in frames near a change (the document changed, a picture loaded, an animation
+   * ran), so that watching does not itself take the page's time while nothing happens.
+   */
   function watch(name, ready) {
     delete marks[name];
+    let quietFrames = 0;
+    let scheduled = false;
+    const stop = () => {
+      observer.disconnect();
+      for (const type of EVENTS) removeEventListener(type, wake, true);
+    };
     const tick = () => {
+      scheduled = false;
       let now = false;
       try {
         now = ready();
       } catch {
         now = false;
       }
-      if (now) afterThisFrame((time) => (marks[name] = time));
-      else requestAnimationFrame(tick);
+      if (now) {
+        stop();
+        afterThisFrame((time) => (marks[name] = time));
+        return;
+      }
+      // A fade runs for a while after the change that started it: keep looking a little.
+      if (quietFrames++ < 60) schedule();
     };
-    requestAnimationFrame(tick);
+    const schedule = () => {
+      if (scheduled) return;
+      scheduled = true;
+      requestAnimationFrame(tick);
+    };
+    const wake = () => {
+      quietFrames = 0;
+      schedule();
+    };
+    const observer = new MutationObserver(wake);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    for (const type of EVENTS) addEventListener(type, wake, true);
+    wake();
   }
+
+  const EVENTS = ['load', 'animationstart', 'animationend', 'transitionend'];
 
   function topPage() {
     const pages = document.querySelectorAll('.tq-route-page');

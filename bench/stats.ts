@@ -18,8 +18,11 @@ export interface Series {
   median: number | null;
 }
 
+/** The runs to a tenth of a millisecond, finer than any of them can be trusted. */
 export function series(runs: readonly number[]): Series {
-  return { runs: [...runs], median: median(runs) };
+  const tenth = (value: number) => Math.round(value * 10) / 10;
+  const m = median(runs);
+  return { runs: runs.map(tenth), median: m === null ? null : tenth(m) };
 }
 
 /** Milliseconds for the printed table: one decimal, or "n/a". */
