@@ -4,6 +4,7 @@ import { defaultTransport, type HttpTransport } from './http';
 import { webKeyboardInset, type KeyboardInsetPort } from './keyboard';
 import { defaultBackKey, type BackKeySource } from './navigator/back_key';
 import { defaultPhone, type PhonePort } from './phone';
+import { WebPictures, type PicturesPort } from './pictures';
 import { capacitorPrefsStore, type PrefsStore } from './prefs';
 import { defaultStatusBar, type StatusBarPort } from './status_bar';
 import { defaultWeChat, type WeChatPort } from './wechat';
@@ -19,6 +20,7 @@ export interface Ports {
   analytics: AnalyticsPort;
   keyboard: KeyboardInsetPort;
   backKey: BackKeySource;
+  pictures: PicturesPort;
 }
 
 function defaults(): Ports {
@@ -33,6 +35,7 @@ function defaults(): Ports {
     analytics: new AnalyticsRecorder(),
     keyboard: webKeyboardInset,
     backKey: defaultBackKey(),
+    pictures: new WebPictures(),
   };
 }
 

@@ -4,6 +4,7 @@ import { FakeKeyboardInset } from '../platform/keyboard';
 import { log } from '../platform/log';
 import { FakeBackKey } from '../platform/navigator/back_key';
 import { FakePhone } from '../platform/phone';
+import { FakePictures } from '../platform/pictures';
 import { setPorts, type Ports } from '../platform/ports';
 import { FakePrefsStore, type PrefValue } from '../platform/prefs';
 import { FakeStatusBar } from '../platform/status_bar';
@@ -21,6 +22,7 @@ export interface Fakes {
   analytics: AnalyticsRecorder;
   keyboard: FakeKeyboardInset;
   backKey: FakeBackKey;
+  pictures: FakePictures;
 }
 
 /** Puts fakes in place of every port and opens the preferences over `prefs`. */
@@ -38,6 +40,7 @@ export async function installFakes(
     analytics: new AnalyticsRecorder(),
     keyboard: new FakeKeyboardInset(),
     backKey: new FakeBackKey(),
+    pictures: new FakePictures(),
   };
   setPorts({ ...fakes, ...extra });
   log.setSinks([]);

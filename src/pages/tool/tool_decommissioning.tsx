@@ -7,6 +7,7 @@ import { ApiService } from '../../http/api_server';
 import { readRecords } from '../../model/json_read';
 import { SpreadInfo } from '../../model/spread_info';
 import { log } from '../../platform/log';
+import { ports } from '../../platform/ports';
 import { ui } from '../../platform/ui';
 import { LanguageUtil } from '../../utils/language_util';
 import { SpUtil } from '../../utils/sp_util';
@@ -192,6 +193,8 @@ class _ToolDecommissioningPageState extends State {
           spreadLevel,
         }),
     );
+    // The answer takes seconds; its page then draws the cards at once.
+    ports().pictures.preload(selectPosition.map((code) => CardConfig.cardPicture(code)));
   }
 
   private _onAsk(): void {
