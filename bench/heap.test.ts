@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { countHeap, growth } from './heap';
 
 const TYPES = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'native'];
-const [OBJECT, CLOSURE, NATIVE] = [3, 5, 6];
+const [OBJECT, CODE, CLOSURE, NATIVE] = [3, 4, 5, 6];
 
 /**
  * A snapshot in V8's layout: each node is [type, name, id, self_size, edge_count,
@@ -46,12 +46,14 @@ describe('counting the app objects of a heap snapshot', () => {
     // The engine's own objects have no place in any script.
     { type: OBJECT, name: 'Object' },
     { type: NATIVE, name: 'HTMLDivElement', detached: true },
+    { type: CODE, name: 'system / InstructionStream' },
   ]);
 
   it('counts the objects and functions of the app scripts, and the detached nodes', () => {
     const count = countHeap(before, scriptUrl);
     expect(count.appObjects).toBe(2);
     expect(count.detachedNodes).toBe(1);
+    expect(count.codeBytes).toBe(16);
     expect(count.kinds.map((kind) => [kind.name, kind.where])).toEqual([
       ['Fiber', 'index-abc.js:10:4'],
       ['onTap', 'index-abc.js:20:4'],

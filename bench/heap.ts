@@ -35,6 +35,8 @@ export interface HeapCount {
   kinds: ObjectKind[];
   /** DOM nodes that no document holds any more but something still references. */
   detachedNodes: number;
+  /** Bytes of compiled code, which grows while the engine optimizes and is no leak. */
+  codeBytes: number;
 }
 
 function isSnapshotJson(value: unknown): value is SnapshotJson {
@@ -64,6 +66,7 @@ export function countHeap(
   const typeField = fields.indexOf('type');
   const nameField = fields.indexOf('name');
   const detachedField = fields.indexOf('detachedness');
+  const sizeField = fields.indexOf('self_size');
   const typeNames = meta.node_types[typeField];
   if (typeField < 0 || nameField < 0 || !Array.isArray(typeNames)) {
     throw new Error('the snapshot does not say the type and name of its nodes');
@@ -71,12 +74,13 @@ export function countHeap(
   const counted = new Set([typeNames.indexOf('object'), typeNames.indexOf('closure')]);
   const { nodes, strings } = json;
 
+  const codeType = typeNames.indexOf('code');
   let detachedNodes = 0;
-  if (detachedField >= 0) {
+  let codeBytes = 0;
+  for (let at = 0; at < nodes.length; at += width) {
     // V8 marks a node 2 when the embedder reports it detached from every document.
-    for (let at = 0; at < nodes.length; at += width) {
-      if (nodes[at + detachedField] === 2) detachedNodes += 1;
-    }
+    if (detachedField >= 0 && nodes[at + detachedField] === 2) detachedNodes += 1;
+    if (sizeField >= 0 && nodes[at + typeField] === codeType) codeBytes += nodes[at + sizeField]!;
   }
 
   const locationFields = meta.location_fields ?? [];
@@ -108,6 +112,7 @@ export function countHeap(
     appObjects,
     kinds: [...kinds.values()].sort((a, b) => b.count - a.count),
     detachedNodes,
+    codeBytes,
   };
 }
 

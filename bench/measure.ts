@@ -220,6 +220,8 @@ export interface MemoryRun {
   app_objects_after: number;
   detached_nodes_before: number;
   detached_nodes_after: number;
+  code_before_bytes: number;
+  code_after_bytes: number;
   /** The kinds of the app's objects that grew the most over the cycles. */
   grown: KindGrowth[];
 }
@@ -295,6 +297,8 @@ export async function memoryCycles(bench: Bench, cycles: number): Promise<Memory
       app_objects_after: after.appObjects,
       detached_nodes_before: before.detachedNodes,
       detached_nodes_after: after.detachedNodes,
+      code_before_bytes: before.codeBytes,
+      code_after_bytes: after.codeBytes,
       grown: growth(before, after),
     };
   } finally {

@@ -20,7 +20,7 @@ import { Bench } from './session';
 import { interleaved, kib, median, ms, ratio, series, times, type Series } from './stats';
 
 const USAGE = `npm run bench -- [options]
-  --runs N           runs of each cold start and of the card assistant's ask (default 5)
+  --runs N           runs of each cold start and of the card assistant's ask (default 7)
   --cycles N         open/close cycles of the card assistant for the heap (default 50)
   --throttle N       how many times the CPU is slowed (default 4)
   --ask-delay MS     how long the stand-in takes to answer an ask (default 1000)
@@ -31,7 +31,7 @@ const USAGE = `npm run bench -- [options]
 function options() {
   const { values } = parseArgs({
     options: {
-      runs: { type: 'string', default: '5' },
+      runs: { type: 'string', default: '7' },
       cycles: { type: 'string', default: '50' },
       throttle: { type: 'string', default: '4' },
       'ask-delay': { type: 'string', default: '1000' },
@@ -75,6 +75,7 @@ function summarizeMemory(run: MemoryRun) {
     heap_before_bytes: run.heap_before_bytes,
     heap_after_bytes: run.heap_after_bytes,
     heap_growth_bytes: run.heap_after_bytes - run.heap_before_bytes,
+    compiled_code_growth_bytes: run.code_after_bytes - run.code_before_bytes,
     app_objects_before: run.app_objects_before,
     app_objects_after: run.app_objects_after,
     app_objects_growth: run.app_objects_after - run.app_objects_before,
@@ -198,6 +199,7 @@ async function main(): Promise<void> {
     const mem = results.memory;
     console.log(`\nMemory over ${mem.cycles} open/close cycles (after garbage collection):`);
     line('JS heap before → after', `${kib(mem.heap_before_bytes)} → ${kib(mem.heap_after_bytes)}`);
+    line('  of the growth, compiled code (no leak)', kib(mem.compiled_code_growth_bytes));
     line('app objects before → after', `${mem.app_objects_before} → ${mem.app_objects_after}`);
     line(
       'detached DOM nodes before → after',
