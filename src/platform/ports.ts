@@ -5,6 +5,7 @@ import { webKeyboardInset, type KeyboardInsetPort } from './keyboard';
 import { consoleLogSink, type LogSink } from './log';
 import { defaultBackKey, type BackKeySource } from './navigator/back_key';
 import { defaultPhone, type PhonePort } from './phone';
+import { WebPictures, type PicturesPort } from './pictures';
 import { capacitorPrefsStore, type PrefsStore } from './prefs';
 import { defaultStatusBar, type StatusBarPort } from './status_bar';
 import { isNativePlatform } from './native';
@@ -30,6 +31,7 @@ export interface Ports {
    * only page that embeds one), not with the start-up code.
    */
   webView: WebViewPort | null;
+  pictures: PicturesPort;
 }
 
 function defaults(): Ports {
@@ -47,6 +49,7 @@ function defaults(): Ports {
     backKey: defaultBackKey(),
     logSink: consoleLogSink,
     webView: null,
+    pictures: new WebPictures(),
   };
 }
 
