@@ -255,6 +255,42 @@ describe('links inside the web page', () => {
     expect(asked.some((url) => url.startsWith(BLOCKED_PREFIX))).toBe(false);
   });
 
+  it('a link the page handles itself stays with the page, and "#" adds no address', async () => {
+    const { page, log } = await openApp({ language: 'en' });
+    const historyLength = await page.evaluate(() => history.length);
+    const frame = await openReading(page);
+    await markDocument(frame);
+    await frame.locator('#link-handled').click();
+    await expect
+      .poll(() => frame.locator('#channel-status').textContent())
+      .toBe('handled by the page');
+    await frame.locator('#link-top').click();
+    await expect.poll(() => frame.url()).toMatch(/#$/);
+    await page.waitForTimeout(300);
+    expect(await stillMarked(frame)).toBe(true);
+    expect(await queryRows(frame)).toEqual({ drawType: '1', cookie: '', language: 'en' });
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+    // Nothing was added to the web view's list: the back key closes the page at once.
+    await page.goBack();
+    await expect.poll(() => pageStack(page)).toEqual(['app_launch']);
+    log.assertNoErrors();
+  });
+
+  it('the blocked link opening a new window is refused too', async () => {
+    const { page } = await openApp();
+    const asked = await routeOutsideSite();
+    const opened: string[] = [];
+    context().on('page', (popup) => opened.push(popup.url()));
+    const frame = await openReading(page);
+    await markDocument(frame);
+    await frame.locator('#link-blocked-blank').click();
+    await page.waitForTimeout(500);
+    expect(opened).toEqual([]);
+    expect(asked).toEqual([]);
+    expect(await stillMarked(frame)).toBe(true);
+    expect(await pageStack(page)).toEqual(['app_launch', 'webview_page']);
+  });
+
   it('a page of another origin cannot close the page, sign in or store a profile id', async () => {
     const { page } = await openApp();
     const frame = await openReading(page);

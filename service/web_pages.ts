@@ -249,6 +249,10 @@ const SCRIPT = `
   on('btn-profile', function () {
     send('setUserProfileId', document.getElementById('profile-id').value);
   });
+  on('link-handled', function (event) {
+    event.preventDefault();
+    status.textContent = 'handled by the page';
+  });
   on('btn-book', function () {
     send('payRPopup', document.getElementById('book-message').value);
   });
@@ -289,12 +293,14 @@ function linkList(links: PageLinks): string {
       'Another site',
     ]);
   }
-  return items
-    .map(
+  const blank = `<p><a id="link-blocked-blank" href="${escapeHtml(filter.blocked)}" target="_blank">Blocked site in a new window</a></p>`;
+  return [
+    ...items.map(
       ([id, href, text]) =>
         `<p><a id="${id}" href="${escapeHtml(href)}">${escapeHtml(text)}</a></p>`,
-    )
-    .join('\n');
+    ),
+    blank,
+  ].join('\n');
 }
 
 function renderWebPage(
@@ -337,6 +343,8 @@ ${legal}
 <button id="btn-profile" type="button">Set profile id (setUserProfileId)</button>
 ${booking}
 <p><a id="link-next" href="${escapeHtml(nextPageHref(page, query))}">Next step of this page</a></p>
+<p><a id="link-handled" href="/${escapeHtml(page.path)}?handled=1">Handled by the page</a></p>
+<p><a id="link-top" href="#">Top of the page</a></p>
 ${linkList(links)}
 </section>
 <p id="app-login-session">No session from the app yet.</p>

@@ -9,3 +9,11 @@ export function openWebPage(context: BuildContext, url: string): void {
     arguments: { is_show_bar: 'show', url },
   });
 }
+
+/**
+ * Opens a legal page (the terms, the privacy policy) in the in-app web page: with a title and
+ * without the bar, so the address carries neither the session nor the language.
+ */
+export function openLegalPage(context: BuildContext, title: string, url: string): void {
+  void context.navigator.pushNamed('webview_page', { arguments: { title, url } });
+}

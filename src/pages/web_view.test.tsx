@@ -9,6 +9,7 @@ import type { Fakes } from '../test/fakes';
 import { EN, tapSignIn, tickAgreement, typeInto } from './login/sign_in_test_kit';
 import { readWebViewArguments } from '../config/route_arguments';
 import { readJsInfo } from './web_view_bridge';
+import { PrefKeys, SpUtil } from '../utils/sp_util';
 
 const U = () => `${Constants.DRAW_CARDS}1`;
 const NATAL = JSON.stringify({ type: 'askNatal', user_profile_id: 7, ticket_type: 2 });
@@ -17,10 +18,11 @@ const NATAL = JSON.stringify({ type: 'askNatal', user_profile_id: 7, ticket_type
 async function openWebPage(
   args: Record<string, unknown>,
   prefs: Record<string, string> = {},
-  { reportCreation = true } = {},
+  { reportCreation = true, beforeOpen = () => {} } = {},
 ) {
   recordToasts();
   const app = await renderApp({ agree_privacy: 'agree', ...prefs });
+  beforeOpen();
   await answered();
   app.fakes.webView.reportCreation = reportCreation;
   nav(() => void app.navigator.pushNamed('webview_page', { arguments: args }));
@@ -84,14 +86,16 @@ describe('the address the web page loads', () => {
   it('is loaded once: a build after a sign-in neither reloads nor makes a second web view', async () => {
     const { web, fakes } = await openWebPage(showArgs());
     const first = web().options.initialUrl;
-    await act(async () => {
-      await fakes.prefs.set('tarot_session', 'later');
-    });
-    // Page start and finish rebuild the page.
-    act(() => void web().follow(`${Constants.HOROSCOPE}?a=1`));
+    expect(first).toContain('&cookie=&');
+    // Stored the way the sign-in page stores it, then the page is built again.
+    act(() => SpUtil.setString(PrefKeys.tarotSession, 'later'));
+    expect(SpUtil.getString(PrefKeys.tarotSession)).toBe('later');
+    act(() => web().options.onPageFinished());
+    act(() => web().options.onPageStarted());
     expect(fakes.webView.instances).toHaveLength(1);
+    expect(web().disposed).toBe(false);
     expect(web().options.initialUrl).toBe(first);
-    expect(web().history).toEqual([first, `${Constants.HOROSCOPE}?a=1`]);
+    expect(web().history).toEqual([first]);
   });
 
   it('registers the four channels in their order', async () => {
@@ -313,12 +317,15 @@ describe('the token handed to the page', () => {
 
 describe('the developer log', () => {
   it('holds no address with the token and no appLogin script', async () => {
-    const { post, fakes, web } = await openWebPage(showArgs(), {
-      tarot_session: 'tok-old',
-      language: 'en',
-    });
-    // The fakes silence the log when they are put in place: listen from here on.
-    const captured = captureLog();
+    let captured!: ReturnType<typeof captureLog>;
+    const { post, fakes, web } = await openWebPage(
+      showArgs(),
+      { tarot_session: 'tok-old', language: 'en' },
+      // The fakes silence the log when they are put in place; from there on, before the page's
+      // first build composes the address with the token.
+      { beforeOpen: () => (captured = captureLog()) },
+    );
+    expect(web().options.initialUrl).toContain('cookie=tok-old');
     await post('webAppLogin', '');
     await signInAnswering(fakes, 'tok-new');
     await post('payRPopup', NATAL);

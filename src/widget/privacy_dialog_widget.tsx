@@ -5,6 +5,7 @@ import { S } from '../generated/l10n';
 import { sh, sp, sw } from '../platform/screen';
 import { DialogButtonRow } from './dialog_buttons';
 import { colors } from '../theme';
+import { openLegalPage } from '../pages/web_page_route';
 
 const NOTE = colors.dialogNote;
 const LINK = colors.dialogLink;
@@ -19,10 +20,7 @@ export function PrivacyDialogWidget({
 }): ReactNode {
   const context = useBuildContext();
   const s = S.of(context);
-  const open = (url: string) =>
-    void context.navigator.pushNamed('webview_page', {
-      arguments: { title: s.main_agreement, url },
-    });
+  const open = (url: string) => openLegalPage(context, s.main_agreement, url);
   return (
     <div style={{ margin: `${sh(20)}px 0`, padding: sw(11) }}>
       <div style={{ fontSize: sp(16), fontWeight: 'bold', color: colors.dialogTitle }}>

@@ -29,6 +29,7 @@ import {
   tapSendCode,
 } from './code_sign_in';
 import { colors } from '../../theme';
+import { openLegalPage } from '../web_page_route';
 
 const PHONE_PREFIX = '+86';
 const AGREE_FIRST = '请阅读并勾选协议';
@@ -140,7 +141,7 @@ class _LoginPageState extends State {
 
   private _openLegal(url: string): void {
     const title = S.of(this.context).main_agreement;
-    void this.context.navigator.pushNamed('webview_page', { arguments: { title, url } });
+    openLegalPage(this.context, title, url);
   }
 
   build(): ReactNode {

@@ -19,6 +19,7 @@ import { LanguageUtil } from '../../utils/language_util';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { BackgroundImage } from '../../widget/background_image';
 import { SETTINGS_REFRESH, type SettingsResult } from '../setting/settings_result';
+import { openWebPage } from '../web_page_route';
 
 /** How long after a page above the main tab page closed the user info is asked again. */
 export const REFRESH_DELAY_MS = 200;
@@ -109,9 +110,7 @@ class _MinePageState extends BaseRouteState {
         const list = readRecords(data, InviteInfo.fromJson, 'create_inviter');
         const first = list[0];
         if (first) {
-          void this.context.navigator.pushNamed('webview_page', {
-            arguments: { is_show_bar: 'show', url: Constants.INVITE + first.inviter },
-          });
+          openWebPage(this.context, Constants.INVITE + first.inviter);
         }
         this.setState();
       },
@@ -133,9 +132,7 @@ class _MinePageState extends BaseRouteState {
   }
 
   private _openNotification(): void {
-    void this.context.navigator.pushNamed('webview_page', {
-      arguments: { is_show_bar: 'show', url: `${Constants.NOTIFICATION}?` },
-    });
+    openWebPage(this.context, `${Constants.NOTIFICATION}?`);
   }
 
   private async _openSettings(): Promise<void> {

@@ -15,6 +15,7 @@ import { BackgroundImage } from '../../widget/background_image';
 import { MCustomDialog } from '../../widget/m_alert_dialog';
 import { SystemUiStyle } from '../../widget/system_ui_style';
 import { SETTINGS_REFRESH } from './settings_result';
+import { openLegalPage } from '../web_page_route';
 
 /** Not converted to design units. */
 const DIALOG_MARGIN = 27.5;
@@ -148,7 +149,7 @@ class _SettingPageState extends BaseRouteState {
 
   private _openWeb(title: string, url: string): void {
     // The legal pages carry neither token nor language: no "is_show_bar".
-    void this.context.navigator.pushNamed('webview_page', { arguments: { title, url } });
+    openLegalPage(this.context, title, url);
   }
 
   settingItem(title: string, onTap: () => void, testId: string): ReactNode {

@@ -141,7 +141,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
     this.options.onPageFinished();
   };
 
-  /** Puts the channels and the capture listeners on a page's window. */
+  /** Puts the channels and the listeners that take over links and forms on a page's window. */
   private attach(win: FrameWindow): void {
     const page = win.document;
     if (this.attached.has(page)) return;
@@ -153,8 +153,10 @@ class IframeWebView implements WebViewController, WebViewHandle {
         writable: true,
       });
     }
-    win.addEventListener('click', (event) => this.onClick(event), true);
-    win.addEventListener('submit', (event) => this.onSubmit(win, event), true);
+    // In the bubble phase on the window, after the page's own handlers (so a link or a form it
+    // handles itself has its default prevented by now) and still before the default action.
+    win.addEventListener('click', (event) => this.onClick(event));
+    win.addEventListener('submit', (event) => this.onSubmit(win, event));
   }
 
   private channelObject(page: Document, channel: JavascriptChannel) {
@@ -173,11 +175,15 @@ class IframeWebView implements WebViewController, WebViewHandle {
     // The frame's nodes belong to another realm: instanceof against ours would fail.
     const target = event.target as Element | null;
     const anchor = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
-    if (!anchor) return;
-    const targetName = anchor.getAttribute('target');
-    if ((targetName && targetName !== '_self') || anchor.hasAttribute('download')) return;
+    if (!anchor || anchor.hasAttribute('download')) return;
     const url = anchor.href;
     if (/^javascript:/i.test(url)) return;
+    const targetName = anchor.getAttribute('target');
+    if (targetName && targetName !== '_self') {
+      // Another window opens on its own, but the filter has its say all the same.
+      if (!this.options.navigationDelegate(url)) event.preventDefault();
+      return;
+    }
     event.preventDefault();
     this.navigate(url);
   }
@@ -202,18 +208,22 @@ class IframeWebView implements WebViewController, WebViewHandle {
 
   private navigate(url: string): void {
     if (!this.options.navigationDelegate(url)) return;
-    this.visited.push(url);
+    // A move within the same document ("#", an anchor) is no page of its own to go back to.
+    if (!this.isSameDocument(url)) this.visited.push(url);
     this.go(url);
+  }
+
+  /** Whether going to `url` only changes the fragment of the document shown. */
+  private isSameDocument(url: string): boolean {
+    const here = this.currentUrl();
+    return here !== null && url.includes('#') && withoutFragment(here) === withoutFragment(url);
   }
 
   private go(url: string): void {
     const win = this.frame.contentWindow;
     if (win === null) return;
-    const here = this.currentUrl();
     // Only a change of the fragment stays in the same document and brings no load.
-    const sameDocument =
-      here !== null && url.includes('#') && withoutFragment(here) === withoutFragment(url);
-    this.ownLoad = !sameDocument;
+    this.ownLoad = !this.isSameDocument(url);
     this.options.onPageStarted();
     // replace() is allowed on a window of another origin too.
     win.location.replace(url);

@@ -26,7 +26,48 @@ export function channelScript(names: readonly string[]): string {
 }
 
 // The pages' web storage goes with the cache; the plugin's own clearing keeps it.
-const CLEAR_STORAGE = 'try { localStorage.clear(); sessionStorage.clear(); } catch (e) {}';
+export const CLEAR_STORAGE = 'try { localStorage.clear(); sessionStorage.clear(); } catch (e) {}';
+
+/** How long a window opened only to clear the storage may take to load before it is closed. */
+const CLEARING_WINDOW_TIMEOUT_MS = 5000;
+
+/**
+ * Clears the web storage of `origin` through a hidden window of that origin. Android keeps the
+ * storage of an origin for every web view of the app, so it outlives the window that wrote it.
+ */
+async function clearStorageOfOrigin(origin: string): Promise<void> {
+  let id: string | null = null;
+  let settle: () => void = () => undefined;
+  const settled = new Promise<void>((resolve) => (settle = resolve));
+  const timer = setTimeout(() => settle(), CLEARING_WINDOW_TIMEOUT_MS);
+  const done = (event: { id?: string }) => {
+    if (id !== null && (event.id === undefined || event.id === id)) settle();
+  };
+  const listeners = [
+    InAppBrowser.addListener('browserPageLoaded', done),
+    InAppBrowser.addListener('pageLoadError', done),
+  ];
+  try {
+    ({ id } = await InAppBrowser.openWebView({
+      url: `${origin}/`,
+      hidden: true,
+      toolbarType: ToolBarType.BLANK,
+      // Before any script of the page's own can write again.
+      preShowScript: CLEAR_STORAGE,
+      preShowScriptInjectionTime: 'documentStart',
+      isInspectable: false,
+    }));
+    await settled;
+    await InAppBrowser.executeScript({ code: CLEAR_STORAGE, id });
+    await InAppBrowser.clearCache({ id });
+  } finally {
+    clearTimeout(timer);
+    if (id !== null) await InAppBrowser.close({ id }).catch(() => undefined);
+    for (const listener of listeners) {
+      void listener.then((handle) => handle.remove()).catch(() => undefined);
+    }
+  }
+}
 
 /**
  * The Android web view: @capgo/capacitor-inappbrowser, a native window over the whole app.
@@ -41,6 +82,13 @@ class InAppBrowserWebView implements WebViewController, WebViewHandle {
   /** Calls to the plugin, one after the other: closing waits for the cache to be cleared. */
   private queue: Promise<unknown>;
   private disposed = false;
+  /** The window went away on its own (its back at the first page, or the page's close). */
+  private closedItself = false;
+  /**
+   * A refused address was reported and the going back it was answered with has not been
+   * reported yet: the window still shows the refused page.
+   */
+  private refusalPending = false;
 
   constructor(private readonly options: WebViewOptions) {
     const names = options.javascriptChannels.map((channel) => channel.name);
@@ -67,6 +115,8 @@ class InAppBrowserWebView implements WebViewController, WebViewHandle {
       }),
       InAppBrowser.addListener('closeEvent', (event) => {
         if (!mine(event)) return;
+        // The plugin dismisses the window before it tells: there is nothing left to drive.
+        this.closedItself = true;
         this.disposed = true;
         options.onClosedByWebView();
       }),
@@ -113,6 +163,11 @@ class InAppBrowserWebView implements WebViewController, WebViewHandle {
   }
 
   clearCache(): Promise<void> {
+    if (this.closedItself) {
+      const origin = originOf(this.options.initialUrl);
+      if (origin === null) return Promise.resolve();
+      return this.call('cache', () => clearStorageOfOrigin(origin));
+    }
     return this.call('cache', async () => {
       await InAppBrowser.executeScript({ code: CLEAR_STORAGE, id: this.idOrUndefined });
       await InAppBrowser.clearCache({ id: this.idOrUndefined });
@@ -120,6 +175,7 @@ class InAppBrowserWebView implements WebViewController, WebViewHandle {
   }
 
   currentUrl(): string | null {
+    if (this.refusalPending) return null;
     return this.visited[this.visited.length - 1] ?? null;
   }
 
@@ -143,9 +199,13 @@ class InAppBrowserWebView implements WebViewController, WebViewHandle {
 
   private onUrlChange(url: string): void {
     if (!this.options.navigationDelegate(url)) {
+      // One step back leaves the refused page; a second report of it must not go further.
+      if (this.refusalPending) return;
+      this.refusalPending = true;
       void this.call('refusal', () => InAppBrowser.goBack({ id: this.idOrUndefined }));
       return;
     }
+    this.refusalPending = false;
     const last = this.visited.length - 1;
     if (url === this.visited[last]) return;
     // The web view's own back reports the page before as a change of address.
@@ -171,6 +231,15 @@ class InAppBrowserWebView implements WebViewController, WebViewHandle {
     );
     this.queue = next;
     return next;
+  }
+}
+
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
   }
 }
 
