@@ -60,7 +60,7 @@ export function HomeBackground(): ReactNode {
           left: 0,
           width: '100%',
           height: sh(500),
-          background: "url('/assets/images/bg_home_top.jpg') center / cover no-repeat",
+          background: "url('assets/images/bg_home_top.jpg') center / cover no-repeat",
         }}
       />
     </>
