@@ -137,11 +137,41 @@ describe('the divination tab loads', () => {
     await page.getByTestId('spread-card').first().click();
     await expectWebPage(page, { url: web('drawcards?drawType=1'), showBar: true });
     await clearRequests();
-    await page.goBack();
+    // On the page's own clock: when the back key went, and when each reload request left.
+    await page.evaluate(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __left: Record<string, number> }).__left = seen;
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) {
+          const path = new URL(entry.name).pathname;
+          if (!(path in seen)) seen[path] = entry.startTime;
+        }
+      }).observe({ type: 'resource' });
+      (window as unknown as { __backAt: number }).__backAt = performance.now();
+      history.back();
+    });
     await expect.poll(() => pageStack(page)).toEqual(['app_launch']);
     await expect.poll(() => requests('/v1/global_params')).toHaveLength(1);
     await expect.poll(() => requests('/v1/horoscope')).toHaveLength(1);
     expect(await spreadTypes()).toEqual(['1']);
+    const delays = await page.evaluate(() => {
+      const { __left: left, __backAt: backAt } = window as unknown as {
+        __left: Record<string, number>;
+        __backAt: number;
+      };
+      return Object.entries(left)
+        .filter(([path]) => /\/v1\/(global_params|horoscope|spread_list)$/.test(path))
+        .map(([path, at]) => [path.replace(/^.*\/v1/, '/v1'), at - backAt] as const);
+    });
+    expect(delays.map(([path]) => path).sort()).toEqual([
+      '/v1/global_params',
+      '/v1/horoscope',
+      '/v1/spread_list',
+    ]);
+    for (const [, delay] of delays) {
+      expect(delay).toBeGreaterThanOrEqual(200);
+      expect(delay).toBeLessThan(1500);
+    }
   });
 });
 
