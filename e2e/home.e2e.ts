@@ -282,6 +282,48 @@ describe('the tools tab', () => {
 });
 
 describe('screens', () => {
+  it('at 320 × 568 in English every entry title and subtitle shows whole lines inside its card', async () => {
+    const { page } = await openHome();
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.getByTestId('spread-card').first().waitFor();
+    const measure = (type: 0 | 1) =>
+      page
+        .getByTestId(`measurement-page-${type}`)
+        .getByTestId('entry-card')
+        .evaluateAll((cards) =>
+          cards.flatMap((card) => {
+            const bottom =
+              card.getBoundingClientRect().bottom -
+              parseFloat(getComputedStyle(card).paddingBottom);
+            return ['entry-title', 'entry-subtitle'].map((id) => {
+              const text = card.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+              const box = text.getBoundingClientRect();
+              return {
+                text: `${id}: ${text.textContent}`,
+                lines: box.height / parseFloat(getComputedStyle(text).lineHeight),
+                inside: box.bottom <= bottom + 0.5,
+              };
+            });
+          }),
+        );
+    await homeTab(page, 'Lenoman').tap();
+    await page.getByTestId('measurement-page-1').waitFor();
+    await page.waitForTimeout(400);
+    for (const type of [0, 1] as const) {
+      const texts = await measure(type);
+      expect(texts).toHaveLength(6);
+      for (const { text, lines, inside } of texts) {
+        expect({ text, lines: Math.round(lines * 100) / 100, inside }).toEqual({
+          text,
+          lines: Math.round(lines),
+          inside: true,
+        });
+        // The title always shows; the subtitle at least its first line.
+        expect(Math.round(lines), text).toBeGreaterThanOrEqual(1);
+      }
+    }
+  });
+
   it.each([
     ['zh', 375, 812],
     ['zh_Hant', 375, 812],
@@ -317,6 +359,8 @@ describe('screens', () => {
         );
       expect(Math.max(...lines)).toBeCloseTo(3, 1);
       await screenshot(page, `home-${language}-${width}`);
+      await page.getByTestId('measurement-pages').evaluate((pages) => pages.scrollIntoView());
+      await screenshot(page, `home-${language}-${width}-tarot`);
       await page.getByTestId('home-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
       await screenshot(page, `home-${language}-${width}-end`);
       await homeTab(
