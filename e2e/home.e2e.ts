@@ -284,7 +284,9 @@ describe('the tools tab', () => {
 describe('screens', () => {
   it('at 320 × 568 in English every entry title and subtitle shows whole lines inside its card', async () => {
     const { page } = await openHome();
+    // Started on a phone of that size: the pages already drawn keep the sizes they were built with.
     await page.setViewportSize({ width: 320, height: 568 });
+    await page.reload();
     await page.getByTestId('spread-card').first().waitFor();
     const measure = (type: 0 | 1) =>
       page
@@ -340,6 +342,7 @@ describe('screens', () => {
         userProfileId: PROFILE_ID_SUMMARY_3,
       });
       await page.setViewportSize({ width, height });
+      await page.reload();
       await page.getByTestId('spread-card').first().waitFor();
       await page.getByTestId('ratings').waitFor();
       // Every picture that loads has loaded; the one the service lacks shows its placeholder.
