@@ -137,11 +137,41 @@ describe('the divination tab loads', () => {
     await page.getByTestId('spread-card').first().click();
     await expectWebPage(page, { url: web('drawcards?drawType=1'), showBar: true });
     await clearRequests();
-    await page.goBack();
+    // On the page's own clock: when the back key went, and when each reload request left.
+    await page.evaluate(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __left: Record<string, number> }).__left = seen;
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) {
+          const path = new URL(entry.name).pathname;
+          if (!(path in seen)) seen[path] = entry.startTime;
+        }
+      }).observe({ type: 'resource' });
+      (window as unknown as { __backAt: number }).__backAt = performance.now();
+      history.back();
+    });
     await expect.poll(() => pageStack(page)).toEqual(['app_launch']);
     await expect.poll(() => requests('/v1/global_params')).toHaveLength(1);
     await expect.poll(() => requests('/v1/horoscope')).toHaveLength(1);
     expect(await spreadTypes()).toEqual(['1']);
+    const delays = await page.evaluate(() => {
+      const { __left: left, __backAt: backAt } = window as unknown as {
+        __left: Record<string, number>;
+        __backAt: number;
+      };
+      return Object.entries(left)
+        .filter(([path]) => /\/v1\/(global_params|horoscope|spread_list)$/.test(path))
+        .map(([path, at]) => [path.replace(/^.*\/v1/, '/v1'), at - backAt] as const);
+    });
+    expect(delays.map(([path]) => path).sort()).toEqual([
+      '/v1/global_params',
+      '/v1/horoscope',
+      '/v1/spread_list',
+    ]);
+    for (const [, delay] of delays) {
+      expect(delay).toBeGreaterThanOrEqual(200);
+      expect(delay).toBeLessThan(1500);
+    }
   });
 });
 
@@ -252,6 +282,50 @@ describe('the tools tab', () => {
 });
 
 describe('screens', () => {
+  it('at 320 × 568 in English every entry title and subtitle shows whole lines inside its card', async () => {
+    const { page } = await openHome();
+    // Started on a phone of that size: the pages already drawn keep the sizes they were built with.
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.reload();
+    await page.getByTestId('spread-card').first().waitFor();
+    const measure = (type: 0 | 1) =>
+      page
+        .getByTestId(`measurement-page-${type}`)
+        .getByTestId('entry-card')
+        .evaluateAll((cards) =>
+          cards.flatMap((card) => {
+            const bottom =
+              card.getBoundingClientRect().bottom -
+              parseFloat(getComputedStyle(card).paddingBottom);
+            return ['entry-title', 'entry-subtitle'].map((id) => {
+              const text = card.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+              const box = text.getBoundingClientRect();
+              return {
+                text: `${id}: ${text.textContent}`,
+                lines: box.height / parseFloat(getComputedStyle(text).lineHeight),
+                inside: box.bottom <= bottom + 0.5,
+              };
+            });
+          }),
+        );
+    await homeTab(page, 'Lenoman').tap();
+    await page.getByTestId('measurement-page-1').waitFor();
+    await page.waitForTimeout(400);
+    for (const type of [0, 1] as const) {
+      const texts = await measure(type);
+      expect(texts).toHaveLength(6);
+      for (const { text, lines, inside } of texts) {
+        expect({ text, lines: Math.round(lines * 100) / 100, inside }).toEqual({
+          text,
+          lines: Math.round(lines),
+          inside: true,
+        });
+        // The title always shows; the subtitle at least its first line.
+        expect(Math.round(lines), text).toBeGreaterThanOrEqual(1);
+      }
+    }
+  });
+
   it.each([
     ['zh', 375, 812],
     ['zh_Hant', 375, 812],
@@ -268,6 +342,7 @@ describe('screens', () => {
         userProfileId: PROFILE_ID_SUMMARY_3,
       });
       await page.setViewportSize({ width, height });
+      await page.reload();
       await page.getByTestId('spread-card').first().waitFor();
       await page.getByTestId('ratings').waitFor();
       // Every picture that loads has loaded; the one the service lacks shows its placeholder.
@@ -287,6 +362,8 @@ describe('screens', () => {
         );
       expect(Math.max(...lines)).toBeCloseTo(3, 1);
       await screenshot(page, `home-${language}-${width}`);
+      await page.getByTestId('measurement-pages').evaluate((pages) => pages.scrollIntoView());
+      await screenshot(page, `home-${language}-${width}-tarot`);
       await page.getByTestId('home-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
       await screenshot(page, `home-${language}-${width}-end`);
       await homeTab(

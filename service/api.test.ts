@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ENDPOINTS } from './api';
 import { buildService } from './app';
-import { API_BASE } from './envelope';
+import { API_BASE, ErrorCode } from './envelope';
 import { call, control, envelope, type CallOptions } from './test_support';
 
 let app: FastifyInstance;
@@ -295,7 +295,7 @@ describe('parameters, horoscope, invite and messages', () => {
     const reply = envelope(
       await call(app, 'POST', '/v1/horoscope', { body: { locale: 'en', user_profile_id: 9 } }),
     );
-    expect(reply.code).not.toBe(0);
+    expect(reply.code).toBe(ErrorCode.invalidParameter);
   });
 
   it('answers an empty invite list while its switch is on', async () => {

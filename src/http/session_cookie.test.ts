@@ -6,6 +6,7 @@ import { capacitorTransport, fetchTransport, type HttpTransport } from '../platf
 import { resetPorts, setPorts } from '../platform/ports';
 import { ui } from '../platform/ui';
 import { FakePrefsStore } from '../test/fake_ports';
+import { COOKIE_TOKENS } from '../test/cookie_tokens';
 import { silentLog } from '../test/log_capture';
 import { SpUtil } from '../utils/sp_util';
 import { HttpManager } from './http_manager';
@@ -68,22 +69,13 @@ const nativeCookie = () => {
 };
 
 describe('the session cookie', () => {
-  it.each([
-    ['a plain token', 'aZ09+/=%-_', 'aZ09+/=%-_'],
-    ['a semicolon', 'a;b', 'a%3Bb'],
-    ['a comma', 'a,b', 'a%2Cb'],
-    ['a space', 'a b', 'a%20b'],
-    ['a line break', 'a\nb', 'a%0Ab'],
-    ['a carriage return and line break', 'a\r\nb', 'a%0D%0Ab'],
-    ['a quote', 'a"b', 'a%22b'],
-    ['a backslash', 'a\\b', 'a%5Cb'],
-    ['non-ASCII', 'é☉🂡', '%C3%A9%E2%98%89%F0%9F%82%A1'],
-    ['a lone surrogate', 'a\ud800b', 'a%EF%BF%BDb'],
-    ['the empty text', '', ''],
-  ])('with %s goes out the same in the browser and natively', async (_label, token, sent) => {
-    expect(await requestWith(token, fetchTransport)).toEqual(['success']);
-    expect(cookies.at(-1)).toBe(`tarot_session=${sent}`);
-    expect(await requestWith(token, capacitorTransport)).toEqual(['success']);
-    expect(nativeCookie()).toBe(`tarot_session=${sent}`);
-  });
+  it.each(COOKIE_TOKENS)(
+    'with %s goes out the same over fetch (outside a browser) and natively',
+    async (_label, token, sent) => {
+      expect(await requestWith(token, fetchTransport)).toEqual(['success']);
+      expect(cookies.at(-1)).toBe(`tarot_session=${sent}`);
+      expect(await requestWith(token, capacitorTransport)).toEqual(['success']);
+      expect(nativeCookie()).toBe(`tarot_session=${sent}`);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseRouteState } from '../../base/base_route_state';
 import { useWidgetState } from '../../base/state';
 import { Constants } from '../../constants';
@@ -9,14 +9,14 @@ import type { ParamInfo } from '../../model/params_info';
 import { spreadInCategory } from '../../model/spread_choice';
 import { SpreadInfo } from '../../model/spread_info';
 import { log } from '../../platform/log';
-import { sh, sp, sr, sw } from '../../platform/screen';
+import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen';
 import { ui } from '../../platform/ui';
 import { colors } from '../../theme';
 import { LanguageUtil } from '../../utils/language_util';
 import { SpUtil } from '../../utils/sp_util';
 import { showLinkedPicker, type LinkedChoice } from '../tool/linked_picker_sheet';
 import { openWebPage } from '../web_page_route';
-import { clampLines } from './home_widgets';
+import { clampLines, LINE_HEIGHT } from './home_widgets';
 
 /** 1 drawing cards online; 2 with a human reader. */
 type Mode = 1 | 2;
@@ -32,6 +32,50 @@ export interface HomeMeasurementPageProps {
   /** 0 the tarot page, 1 the Lenormand page. */
   type: number;
   params: readonly ParamInfo[];
+}
+
+/** The most lines a subtitle shows, where the card has room for them. */
+const SUBTITLE_LINES = 3;
+
+/**
+ * An entry card's subtitle in the room the icon and the title leave, cut to the whole lines
+ * that fit: the card's height scales with the screen's height while texts scale with its
+ * width, so on a short, wide-enough screen three lines do not fit and a line would be cut in
+ * half.
+ */
+function EntrySubtitle({ text, above }: { text: string; above: string }): ReactNode {
+  const room = useRef<HTMLDivElement>(null);
+  const [lines, setLines] = useState(SUBTITLE_LINES);
+  const fontSize = sp(10);
+  const frameHeight = ScreenUtil.height;
+  useLayoutEffect(() => {
+    const box = room.current;
+    const card = box?.parentElement;
+    // Without a layout (nothing drawn yet) there is nothing to fit.
+    if (!box || !card || card.getBoundingClientRect().height === 0) return;
+    const lineHeight = fontSize * LINE_HEIGHT;
+    const fit = Math.floor(box.getBoundingClientRect().height / lineHeight + 0.01);
+    const next = Math.max(0, Math.min(SUBTITLE_LINES, fit));
+    if (next !== lines) setLines(next);
+    // The title above takes the room it wraps to, and the frame's size scales both.
+  }, [text, above, fontSize, frameHeight, lines]);
+  return (
+    <div ref={room} style={{ flex: '1 1 0', minHeight: 0, width: '100%', overflow: 'hidden' }}>
+      <span
+        data-testid="entry-subtitle"
+        style={{
+          color: colors.textOnDark,
+          fontSize,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          ...clampLines(Math.max(lines, 1)),
+          ...(lines === 0 ? { display: 'none' } : {}),
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
 }
 
 function withMode(url: string, mode: Mode): string {
@@ -206,22 +250,12 @@ class _HomeMeasurementPageState extends BaseRouteState {
             fontWeight: 'bold',
             textAlign: 'center',
             ...clampLines(2),
+            flex: 'none',
           }}
         >
           {title}
         </span>
-        <span
-          data-testid="entry-subtitle"
-          style={{
-            color: colors.textOnDark,
-            fontSize: sp(10),
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-            ...clampLines(3),
-          }}
-        >
-          {subtitle}
-        </span>
+        <EntrySubtitle text={subtitle} above={title} />
       </button>
     );
   }

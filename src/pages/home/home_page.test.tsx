@@ -209,6 +209,23 @@ describe('HomePage: the update prompt', () => {
     expect(app.lines).toContain(`false====${NOW}----${NOW}`);
   });
 
+  it('writes no "time" when the tab is gone before the installed version is known', async () => {
+    vi.setSystemTime(NOW);
+    let version!: (value: string) => void;
+    const app = await openHome({
+      before: (fakes) => {
+        fakes.phone.appVersion = () => new Promise((resolve) => (version = resolve));
+        fakes.http.on('/v1/global_params', { code: 0, data: UPDATE });
+      },
+    });
+    await advance(0);
+    app.unmount();
+    await act(async () => version('1.9.9'));
+    await advance(0);
+    expect(app.fakes.prefs.data.has('time')).toBe(false);
+    expect(screen.queryByText('更新说明')).toBeNull();
+  });
+
   it('a week after the last prompt offers it again', async () => {
     const app = await check(UPDATE, { time: String(NOW - WEEK) });
     expect(app.prompt()).toBeInTheDocument();
@@ -365,16 +382,25 @@ describe('HomePage: the screen', () => {
     }
   });
 
-  it('ignores taps on the invite button while its request runs', async () => {
-    const app = await openHome({ prefs: { tarot_session: 'T' } });
-    const held = app.fakes.http.hold('/v1/create_inviter', { code: 0, data: [{ inviter: 'A' }] });
-    fireEvent.click(screen.getByTestId('invite-button'));
-    fireEvent.click(screen.getByTestId('invite-button'));
-    void held.release();
-    await advance(0);
-    expect(app.fakes.http.to('/v1/create_inviter')).toHaveLength(1);
-    expect(app.stack()).toEqual(['app_launch', 'webview_page']);
-  });
+  it.each([
+    ['a code', { code: 0, data: [{ inviter: 'A' }] }, ['webview_page']],
+    ['a failure', { code: 500, message: 'Server busy' }, []],
+  ])(
+    'ignores taps on the invite button while its request runs; after %s the next tap sends',
+    async (_, answer, pushed) => {
+      const app = await openHome({ prefs: { tarot_session: 'T' } });
+      const held = app.fakes.http.hold('/v1/create_inviter', answer);
+      fireEvent.click(screen.getByTestId('invite-button'));
+      fireEvent.click(screen.getByTestId('invite-button'));
+      void held.release();
+      await advance(0);
+      expect(app.fakes.http.to('/v1/create_inviter')).toHaveLength(1);
+      expect(app.stack()).toEqual(['app_launch', ...pushed]);
+      if (pushed.length) act(() => void app.navigator.pop());
+      await tap(screen.getByTestId('invite-button'));
+      expect(app.fakes.http.to('/v1/create_inviter')).toHaveLength(2);
+    },
+  );
 
   it('the invite button signed out opens the sign-in page and asks nothing', async () => {
     const app = await openHome();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../base/base_route_state';
+import { RequestGuard } from '../../base/request_guard';
 import { useWidgetState } from '../../base/state';
 import { Routed } from '../../config/routed';
 import { Constants } from '../../constants';
@@ -65,7 +66,7 @@ class _HomePageState extends BaseRouteState {
   private _lenBase: SpreadInfo[] = [];
   private _reloadTimer: ReturnType<typeof setTimeout> | null = null;
   /** The invite request creates a code: taps while it runs are ignored. */
-  private _inviting = false;
+  private readonly _inviting = new RequestGuard();
 
   override initState(): void {
     this._tabController = new TabController(2);
@@ -202,6 +203,8 @@ class _HomePageState extends BaseRouteState {
       for (const param of params) {
         if (!param.key.endsWith('android_app_version')) continue;
         const installed = await ports().phone.appVersion();
+        // A tab that went meanwhile offers nothing, so it must not use up the week either.
+        if (!this.mounted) return;
         const storedText = SpUtil.getString(PrefKeys.time, { defValue: '0' });
         const nowText = String(Date.now());
         const stored = readNumber(storedText);
@@ -213,7 +216,7 @@ class _HomePageState extends BaseRouteState {
         log.print(`${weekPassed}====${nowText}----${storedText}`);
         if (weekPassed && CommonUtil.bool(param.value, installed)) {
           SpUtil.setString(PrefKeys.time, nowText);
-          if (this.mounted) this._showUpdate(changelog, url);
+          this._showUpdate(changelog, url);
         }
       }
     } catch (error) {
@@ -243,16 +246,9 @@ class _HomePageState extends BaseRouteState {
   }
 
   getInvite(): void {
-    if (this._inviting) return;
-    this._inviting = true;
-    ApiService.getInvite(
-      { locale: LanguageUtil.getUpLanguage() },
-      () => {
-        this._inviting = false;
-        this.setState();
-      },
-      (data) => {
-        this._inviting = false;
+    const [error, success] = this._inviting.send(
+      () => this.setState(),
+      (data: unknown) => {
         if (data === null || !this.mounted) return;
         this._apply(() => {
           const invites = readRecords(data, InviteInfo.fromJson, 'data');
@@ -261,6 +257,7 @@ class _HomePageState extends BaseRouteState {
         });
       },
     );
+    ApiService.getInvite({ locale: LanguageUtil.getUpLanguage() }, error, success);
   }
 
   override didPopNext(): void {
@@ -338,7 +335,9 @@ class _HomePageState extends BaseRouteState {
           testId="home-list"
         >
           <div style={{ position: 'relative', paddingBottom: sh(24) }}>
-            <HomeTopRow onInvite={() => this._signedIn(() => this.getInvite())} />
+            <HomeTopRow
+              onInvite={() => this._inviting.tap(() => this._signedIn(() => this.getInvite()))}
+            />
             <HoroscopeCard
               horoscope={this._horoscopes[0]?.day}
               onCard={() => this._onHoroscopeCard()}

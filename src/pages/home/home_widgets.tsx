@@ -29,10 +29,13 @@ export function spreadLevelLabel(level: number): string {
   }
 }
 
+/** The line height of the tab's clamped texts, in font sizes. */
+export const LINE_HEIGHT = 1.4;
+
 /** At most `lines` lines, the rest cut with an ellipsis. */
 export function clampLines(lines: number): CSSProperties {
   return {
-    lineHeight: 1.4,
+    lineHeight: LINE_HEIGHT,
     display: '-webkit-box',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: lines,
@@ -60,7 +63,7 @@ export function HomeBackground(): ReactNode {
           left: 0,
           width: '100%',
           height: sh(500),
-          background: "url('/assets/images/bg_home_top.jpg') center / cover no-repeat",
+          background: "url('assets/images/bg_home_top.jpg') center / cover no-repeat",
         }}
       />
     </>

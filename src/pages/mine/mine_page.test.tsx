@@ -169,6 +169,30 @@ describe('the Mine tab taps', () => {
     expect(card()).toBe('LunaID: 7');
   });
 
+  it.each([
+    ['a code', { code: 0, data: [{ inviter: 'TQ000007' }] }, ['webview_page']],
+    ['a failure', { code: 500, message: 'Server busy' }, []],
+  ])(
+    'a double tap on the invite row sends one request; after %s the next tap sends again',
+    async (_label, answer, pushed) => {
+      const app = await openMine(SIGNED_IN, (fakes) =>
+        fakes.http.on('/v1/user_info', { code: 0, data: [LUNA] }),
+      );
+      const held = app.fakes.http.hold('/v1/create_inviter', answer);
+      tap('mine-invite');
+      tap('mine-invite');
+      tap('mine-invite');
+      await act(() => held.release());
+      await answered();
+      expect(app.fakes.http.to('/v1/create_inviter')).toHaveLength(1);
+      expect(app.stack()).toEqual(['app_launch', ...pushed]);
+      if (pushed.length) await act(async () => void app.navigator.pop());
+      tap('mine-invite');
+      await answered();
+      expect(app.fakes.http.to('/v1/create_inviter')).toHaveLength(2);
+    },
+  );
+
   it('shows the sign-in prompt for a signed-in user without a name; the card does nothing', async () => {
     const app = await openMine(SIGNED_IN, (fakes) =>
       fakes.http.on('/v1/user_info', { code: 0, data: [{ ...LUNA, username: '' }] }),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseRouteState } from '../../base/base_route_state';
 import { isPageShown } from '../../base/close_page';
+import { RequestGuard } from '../../base/request_guard';
 import { useWidgetState } from '../../base/state';
 import { Routed, settingsChunk } from '../../config/routed';
 import { Constants } from '../../constants';
@@ -41,6 +42,8 @@ class _MinePageState extends BaseRouteState {
   cached = '';
   hasNew = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The invite request creates a code: taps while it runs are ignored. */
+  private readonly _inviting = new RequestGuard();
 
   override initState(): void {
     this.cached = SpUtil.getString(PrefKeys.userinfo);
@@ -102,10 +105,9 @@ class _MinePageState extends BaseRouteState {
   }
 
   getInvite(): void {
-    ApiService.getInvite(
-      { locale: LanguageUtil.getUpLanguage() },
+    const [error, success] = this._inviting.send(
       () => this._reset(),
-      (data) => {
+      (data: unknown) => {
         if (data === null || !isPageShown(this)) return;
         const list = readRecords(data, InviteInfo.fromJson, 'create_inviter');
         const first = list[0];
@@ -115,6 +117,7 @@ class _MinePageState extends BaseRouteState {
         this.setState();
       },
     );
+    ApiService.getInvite({ locale: LanguageUtil.getUpLanguage() }, error, success);
   }
 
   override didPopNext(): void {
@@ -296,7 +299,7 @@ class _MinePageState extends BaseRouteState {
             {this.mineItem(
               'assets/images/icon_mine_invite.png',
               s.main_invite,
-              () => this._signedIn(() => this.getInvite()),
+              () => this._inviting.tap(() => this._signedIn(() => this.getInvite())),
               'mine-invite',
             )}
             {divider}
