@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { State, useWidgetState } from '../base/state';
 import { Routed } from '../config/routed';
 import { S } from '../generated/l10n';
@@ -79,7 +79,9 @@ class _MainTabPageState extends State {
       if (param.key.endsWith('home_page') && param.platform_id === 4) this.homeSwitch = param.value;
     }
     this.read = true;
-    this.setState();
+    // Building the three tab pages takes a while on a slow phone: built as a transition, in
+    // slices, they let the tab bar's frame show first and its taps through meanwhile.
+    startTransition(() => this.setState());
   }
 
   private get tabs(): readonly Tab[] {

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// Start-up reads every preference before its first frame; in a browser the plugin would fetch
+// its code only then, one round trip after the main chunk has run. Bundled here, it is there.
+import '@capacitor/preferences/dist/esm/web.js';
 
 /** A stored preference: a text or a flag. */
 export type PrefValue = string | boolean;
