@@ -31,7 +31,7 @@ export const PHONE: BrowserContextOptions = {
 };
 
 // Tests must not depend on the network: keep chromium from reaching out on its own.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -457,3 +457,6 @@ export function horoscope(locale: Locale, profileId: string) {
     },
   ];
 }
+
+/** The most entries the history switch makes, far beyond what a phone list is ever shown. */
+export const MAX_GENERATED_ORDERS = 10_000;

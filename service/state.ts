@@ -120,6 +120,11 @@ export class ServiceState {
     return this.orders.get(userId) ?? [];
   }
 
+  /** Replaces the user's whole history, newest first. */
+  setOrders(userId: number, orders: readonly OrderRecord[]): void {
+    this.orders.set(userId, [...orders]);
+  }
+
   /** Puts a new interpretation at the top of the user's history. */
   addOrder(userId: number, order: Omit<OrderRecord, 'order_id'>): OrderRecord {
     const record = { order_id: this.newOrderId(), ...order };

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiContext } from './api';
-import { FIXTURE_USER_ID } from './fixtures';
+import { FIXTURE_USER_ID, fixtureOrders, MAX_GENERATED_ORDERS } from './fixtures';
 import { FaultInputError, parseFault } from './faults';
 import { isRecord } from './json';
 
@@ -95,6 +95,21 @@ function setSwitches(body: Record<string, unknown>, context: ApiContext) {
   };
 }
 
+/** Gives the fixture user a history of "count" generated entries, until the next reset. */
+function setHistory(body: Record<string, unknown>, context: ApiContext) {
+  const { count } = body;
+  if (
+    typeof count !== 'number' ||
+    !Number.isSafeInteger(count) ||
+    count < 0 ||
+    count > MAX_GENERATED_ORDERS
+  ) {
+    throw new ControlInputError(`"count" must be an integer from 0 to ${MAX_GENERATED_ORDERS}`);
+  }
+  context.state.setOrders(FIXTURE_USER_ID, fixtureOrders(count));
+  return { user_id: FIXTURE_USER_ID, count };
+}
+
 type Control = (request: FastifyRequest, context: ApiContext) => unknown;
 
 const CONTROLS: readonly { method: 'GET' | 'POST' | 'DELETE'; url: string; run: Control }[] = [
@@ -119,6 +134,11 @@ const CONTROLS: readonly { method: 'GET' | 'POST' | 'DELETE'; url: string; run: 
     run: (request, context) => setSwitches(bodyOf(request), context),
   },
   { method: 'POST', url: '/faults', run: (request, context) => setFault(bodyOf(request), context) },
+  {
+    method: 'POST',
+    url: '/history',
+    run: (request, context) => setHistory(bodyOf(request), context),
+  },
   { method: 'GET', url: '/faults', run: (_request, context) => context.faults.list() },
   {
     method: 'DELETE',

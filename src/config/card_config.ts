@@ -178,4 +178,17 @@ export class CardConfig {
   static diceCodes(body: number, sign: number, house: number): [string, string, string] {
     return [`star_${body + 1}`, `constellation_${sign + 1}`, `palace_${house + 1}`];
   }
+
+  /** The picture of a card by its code: "1_1" is "assets/images/1_1.jpg". */
+  static cardPicture(code: string): string {
+    return `assets/images/${code}.jpg`;
+  }
+
+  /** The background drawn under every die face. */
+  static readonly diceBackground = 'assets/images/icon_dice_bg.png';
+
+  /** The face of a die by its code: "star_1" is "assets/images/star_1.png". */
+  static dicePicture(code: string): string {
+    return `assets/images/${code}.png`;
+  }
 }

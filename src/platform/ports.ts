@@ -5,6 +5,7 @@ import { webKeyboardInset, type KeyboardInsetPort } from './keyboard';
 import { consoleLogSink, type LogSink } from './log';
 import { defaultBackKey, type BackKeySource } from './navigator/back_key';
 import { defaultPhone, type PhonePort } from './phone';
+import { WebPictures, type PicturesPort } from './pictures';
 import { capacitorPrefsStore, type PrefsStore } from './prefs';
 import { defaultStatusBar, type StatusBarPort } from './status_bar';
 import { isNativePlatform } from './native';
@@ -27,6 +28,7 @@ export interface Ports {
   /** Where the developer log writes; it gets each line with its secrets masked already. */
   logSink: LogSink;
   webView: WebViewPort;
+  pictures: PicturesPort;
 }
 
 function defaults(): Ports {
@@ -44,6 +46,7 @@ function defaults(): Ports {
     backKey: defaultBackKey(),
     logSink: consoleLogSink,
     webView: defaultWebView(),
+    pictures: new WebPictures(),
   };
 }
 

@@ -3,6 +3,7 @@ import type { AppLinksPort, LinkListener } from '../platform/app_links';
 import type { BackKeySource } from '../platform/navigator/back_key';
 import type { KeyboardInsetPort } from '../platform/keyboard';
 import type { PhonePort } from '../platform/phone';
+import type { PicturesPort } from '../platform/pictures';
 import type { PrefsStore, PrefValue } from '../platform/prefs';
 import type { StatusBarIcons, StatusBarPort } from '../platform/status_bar';
 import type { WeChatResponse } from '../platform/wechat';
@@ -258,5 +259,14 @@ export class FakeWebView implements WebViewPort {
     const last = this.instances[this.instances.length - 1];
     if (!last) throw new Error('No web view was made');
     return last;
+  }
+}
+
+/** Pictures for tests: remembers every batch asked for. */
+export class FakePictures implements PicturesPort {
+  readonly batches: string[][] = [];
+
+  preload(urls: readonly string[]): void {
+    this.batches.push([...urls]);
   }
 }

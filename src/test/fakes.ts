@@ -8,6 +8,7 @@ import {
   FakeBackKey,
   FakeKeyboardInset,
   FakePhone,
+  FakePictures,
   FakePrefsStore,
   FakeStatusBar,
   FakeWeChat,
@@ -26,6 +27,7 @@ export interface Fakes {
   keyboard: FakeKeyboardInset;
   backKey: FakeBackKey;
   webView: FakeWebView;
+  pictures: FakePictures;
 }
 
 /** Puts fakes in place of every port and opens the preferences over `prefs`. */
@@ -44,6 +46,7 @@ export async function installFakes(
     keyboard: new FakeKeyboardInset(),
     backKey: new FakeBackKey(),
     webView: new FakeWebView(),
+    pictures: new FakePictures(),
   };
   setPorts({ ...fakes, ...extra });
   setPorts({ logSink: silentLog });

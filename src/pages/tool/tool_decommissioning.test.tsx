@@ -337,6 +337,7 @@ describe('ToolDecommissioningPage: the ask', () => {
     typeQuestion('Why?');
     tapAsk();
     expect(app.toasts()).toEqual([['Please Select a Spread', 'center']]);
+    expect(app.fakes.pictures.batches).toEqual([]);
   });
 
   it('a question of spaces passes the check', async () => {
@@ -391,6 +392,10 @@ describe('ToolDecommissioningPage: the ask', () => {
     expect(request!.bodyText).toBe(
       JSON.stringify({ cards, locale: 'en', spread: 1, q: 'Will it last?' }),
     );
+    // While the answer is on its way, the result page's pictures are fetched.
+    expect(app.fakes.pictures.batches).toEqual([
+      ['1_1', '1_0', '23_1', '78_0'].map((code) => `assets/images/${code}.jpg`),
+    ]);
     await held.release();
     await answered();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

@@ -9,6 +9,7 @@ import { readRecords } from '../../model/json_read';
 import { spreadInCategory } from '../../model/spread_choice';
 import { SpreadInfo } from '../../model/spread_info';
 import { log } from '../../platform/log';
+import { ports } from '../../platform/ports';
 import { ui } from '../../platform/ui';
 import { LanguageUtil } from '../../utils/language_util';
 import { SpUtil } from '../../utils/sp_util';
@@ -199,6 +200,8 @@ class _ToolDecommissioningPageState extends State {
       error,
       success,
     );
+    // The answer takes seconds; its page then draws the cards at once.
+    ports().pictures.preload(selectPosition.map((code) => CardConfig.cardPicture(code)));
   }
 
   private _onAsk(): void {

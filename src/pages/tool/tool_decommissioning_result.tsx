@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { State, useWidgetState } from '../../base/state';
+import { CardConfig } from '../../config/card_config';
 import { S } from '../../generated/l10n';
 import { SpreadResult } from '../../model/spread_result';
 import { sh, sp, sw } from '../../platform/screen';
@@ -18,7 +19,7 @@ function CardTile({ code, display }: { code: string; display: string }): ReactNo
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <img
-        src={`assets/images/${code}.jpg`}
+        src={CardConfig.cardPicture(code)}
         alt=""
         style={{
           width: sw(82),

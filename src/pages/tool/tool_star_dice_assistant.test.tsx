@@ -140,6 +140,12 @@ describe('ToolStarDiceAssistantPage', () => {
     tapAsk();
     await answered();
     expect(screen.getByTestId('loading-overlay')).toHaveTextContent('正在解读中');
+    // While the answer is on its way, the result page's pictures are fetched.
+    expect(app.fakes.pictures.batches).toEqual([
+      ['icon_dice_bg', 'star_1', 'constellation_1', 'palace_1'].map(
+        (name) => `assets/images/${name}.png`,
+      ),
+    ]);
     await held.release();
     await answered();
     expect(ui.isLoading).toBe(false);

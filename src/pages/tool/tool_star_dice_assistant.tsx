@@ -7,6 +7,7 @@ import { Routed } from '../../config/routed';
 import { S } from '../../generated/l10n';
 import { ApiService } from '../../http/api_server';
 import { log } from '../../platform/log';
+import { ports } from '../../platform/ports';
 import { ui } from '../../platform/ui';
 import { LanguageUtil } from '../../utils/language_util';
 import { CustomAppBar } from '../../widget/app_bar';
@@ -81,6 +82,11 @@ class _ToolStarDiceAssistantPageState extends State {
       error,
       success,
     );
+    // The answer takes seconds; its page then draws the dice at once.
+    ports().pictures.preload([
+      CardConfig.diceBackground,
+      ...selectPosition.map((code) => CardConfig.dicePicture(code)),
+    ]);
   }
 
   private _onAsk(): void {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { State, useWidgetState } from '../../base/state';
+import { CardConfig } from '../../config/card_config';
 import { S } from '../../generated/l10n';
 import { SpreadResult } from '../../model/spread_result';
 import { sh, sp, sw } from '../../platform/screen';
@@ -21,8 +22,8 @@ function DiceTile({ code, display }: { code: string; display: string }): ReactNo
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ position: 'relative', width: sw(84), height: sw(84), flex: 'none' }}>
-        <img src="assets/images/icon_dice_bg.png" alt="" style={picture} />
-        <img src={`assets/images/${code}.png`} alt="" style={picture} />
+        <img src={CardConfig.diceBackground} alt="" style={picture} />
+        <img src={CardConfig.dicePicture(code)} alt="" style={picture} />
       </div>
       <div
         style={{
