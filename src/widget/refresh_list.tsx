@@ -5,7 +5,16 @@ import {
   useConfig,
   type PullToRefreshProps,
 } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { colors } from '../theme';
 
 /**
@@ -152,6 +161,13 @@ export class RefreshController {
   }
 }
 
+const ScrollerContext = createContext<() => HTMLElement | null>(() => null);
+
+/** The element that scrolls the `RefreshList` around the caller, for a list drawn in windows. */
+export function useRefreshListScroller(): () => HTMLElement | null {
+  return useContext(ScrollerContext);
+}
+
 export interface RefreshListProps {
   controller: RefreshController;
   /** Pull-down to refresh; on unless false. */
@@ -203,6 +219,7 @@ export function RefreshList({
   testId,
 }: RefreshListProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  const [getScroller] = useState(() => () => scroller.current);
   // A load needs a pull-up of the user since the last load: the kit's own loader would ask
   // again by itself for as long as its footer is in view.
   const [armed, setArmed] = useState(false);
@@ -331,7 +348,7 @@ export function RefreshList({
         completeDelay={refreshDefaults.headerCompleteDelay}
         renderText={(status) => <RefreshHeader status={status} />}
       >
-        {children}
+        <ScrollerContext.Provider value={getScroller}>{children}</ScrollerContext.Provider>
         {enablePullUp ? (
           <InfiniteScroll
             loadMore={load}

@@ -40,17 +40,39 @@ function entries(count: number, from = 1) {
 const ok = (data: unknown): Answer => ({ code: 0, data });
 const FAILED: Answer = { code: 500, message: 'Server busy' };
 
-/** jsdom lays nothing out: the kit's loader needs its footer to stand in the page. */
+/**
+ * jsdom lays nothing out: the kit's loader needs its footer to stand in the page, and the list
+ * draws only the entries in view, so its view is made taller than any list of the tests.
+ */
+/** The list's visible height in the tests; each entry is 120 high. */
+let viewHeight = 120 * 200;
+
 function layOut(): () => void {
-  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+  const parent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+  const height = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+  const entryHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
     configurable: true,
     get(this: HTMLElement) {
       return this.parentElement;
     },
   });
+  Object.defineProperty(Element.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: Element) {
+      return this.classList.contains('tq-refresh-list') ? viewHeight : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-index') ? 120 : 0;
+    },
+  });
   return () => {
-    if (original) Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
+    if (parent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', parent);
+    Object.defineProperty(Element.prototype, 'clientHeight', height);
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', entryHeight);
   };
 }
 
@@ -270,6 +292,28 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
     await answered();
     expect(ui.isLoading).toBe(true);
     act(() => ui.dismissLoading());
+  });
+
+  it('a long list draws the entries near its view, and the later ones as it scrolls', async () => {
+    viewHeight = 600;
+    try {
+      await open([ok(entries(20)), ok(entries(20, 21)), ok(entries(20, 41))]);
+      await pullUp();
+      await pullUp();
+      const drawn = shown();
+      expect(drawn[0]).toBe('O1');
+      expect(drawn.length).toBeLessThan(20);
+      const list = screen.getByTestId('order-list');
+      await act(async () => {
+        list.scrollTop = 120 * 45;
+        fireEvent.scroll(list);
+      });
+      await wait(50);
+      expect(shown()).toContain('O50');
+      expect(shown()).not.toContain('O1');
+    } finally {
+      viewHeight = 120 * 200;
+    }
   });
 
   it('shows an entry and opens its answer in the interpret dialog', async () => {

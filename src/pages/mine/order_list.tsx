@@ -12,9 +12,13 @@ import { MCustomDialog } from '../../widget/m_alert_dialog';
 import { PlaceholderView } from '../../widget/placeholder_view';
 import { RefreshController, RefreshList } from '../../widget/refresh_list';
 import { SystemUiStyle } from '../../widget/system_ui_style';
+import { WindowedList } from '../../widget/windowed_list';
 
 /** Entries asked for per request; once the list holds this many, pull-up stays on. */
 export const PAGE_SIZE = 20;
+
+/** About the height of one entry with a one-line question, margins included. */
+const ENTRY_HEIGHT_GUESS = () => sh(150);
 
 /** Not converted to design units. */
 const DIALOG_MARGIN = 27.5;
@@ -264,7 +268,12 @@ export abstract class OrderListState extends State {
                 <PlaceholderView text={s.no_data} />
               </div>
             ) : (
-              this.list.map((_, index) => this.itemOrder(index))
+              <WindowedList
+                count={this.list.length}
+                estimateHeight={ENTRY_HEIGHT_GUESS()}
+                itemKey={(index) => `${index}-${this.list[index]!.order_id}`}
+                renderItem={(index) => this.itemOrder(index)}
+              />
             )}
           </RefreshList>
         </div>
