@@ -199,6 +199,19 @@ describe('RefreshList load-more', () => {
     expect(screen.queryByTestId('load-footer')).toBeNull();
   });
 
+  it('a pull-up made while pull-up was off loads nothing once it turns on', async () => {
+    const { list, controller, rerender, onLoading } = renderList(false);
+    fireEvent.wheel(list, { deltaY: 40 });
+    await wait(50);
+    rerender(
+      <RefreshList controller={controller} enablePullUp onLoading={onLoading} testId="list">
+        <p>row</p>
+      </RefreshList>,
+    );
+    await wait(400);
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+
   it('a failed load offers to load again on a tap', async () => {
     const { list, onLoading, controller } = renderList();
     fireEvent.wheel(list, { deltaY: 40 });

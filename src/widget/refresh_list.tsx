@@ -225,6 +225,14 @@ export function RefreshList({
   const [armed, setArmed] = useState(false);
   const armedRef = useRef(false);
   const gesture = useRef<Gesture | null>(null);
+  // A pull-up made while pull-up is off (a refresh running, say) is no pull-up later on.
+  const pullUpRef = useRef(enablePullUp);
+  pullUpRef.current = enablePullUp;
+  useEffect(() => {
+    if (enablePullUp) return;
+    armedRef.current = false;
+    setArmed(false);
+  }, [enablePullUp]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller._subscribe(redraw), [controller]);
 
@@ -253,7 +261,7 @@ export function RefreshList({
       element.scrollHeight - element.scrollTop - element.clientHeight <=
       refreshDefaults.footerHeight + refreshDefaults.loadThreshold;
     const tryArm = (current: Gesture) => {
-      if (current.eligible && current.up && nearEnd()) setArm(true);
+      if (pullUpRef.current && current.eligible && current.up && nearEnd()) setArm(true);
     };
 
     const onTouchStart = (event: TouchEvent) => {
