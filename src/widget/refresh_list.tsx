@@ -52,7 +52,6 @@ interface Gesture {
   /** Whether it may still start a load: it began with no load running and has had none. */
   eligible: boolean;
   lastInput: number;
-  lastScrollTop: number;
 }
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
@@ -251,7 +250,6 @@ export function RefreshList({
         up: false,
         eligible: !controller.isLoading,
         lastInput: Date.now(),
-        lastScrollTop: element.scrollTop,
       };
       gesture.current = next;
       setArm(false);
@@ -292,10 +290,9 @@ export function RefreshList({
     // A swipe or a wheel turn scrolls after its event: the list's end may only be reached then.
     const onScroll = () => {
       const current = gesture.current;
-      if (!current) return;
-      const down = element.scrollTop > current.lastScrollTop;
-      current.lastScrollTop = element.scrollTop;
-      if (down && Date.now() - current.lastInput <= GESTURE_SCROLL_SPAN) tryArm(current);
+      // Cheap tests first: reading the list's sizes here would lay it out in the middle of a
+      // scroll, and most scrolling cannot arm anything.
+      if (current && Date.now() - current.lastInput <= GESTURE_SCROLL_SPAN) tryArm(current);
     };
 
     element.addEventListener('touchstart', onTouchStart, { passive: true });

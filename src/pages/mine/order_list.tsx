@@ -269,10 +269,11 @@ export abstract class OrderListState extends State {
               </div>
             ) : (
               <WindowedList
-                count={this.list.length}
+                items={this.list}
                 estimateHeight={ENTRY_HEIGHT_GUESS()}
-                itemKey={(index) => `${index}-${this.list[index]!.order_id}`}
-                renderItem={(index) => this.itemOrder(index)}
+                itemKey={(item, index) => `${index}-${item.order_id}`}
+                renderItem={(_, index) => this.itemOrder(index)}
+                look={s}
               />
             )}
           </RefreshList>
