@@ -83,10 +83,10 @@ function orderIds(page: Page): Promise<string[]> {
       new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const seen = new Map<number, string>();
     const collect = () => {
-      for (const row of list.querySelectorAll('[data-index]')) {
+      list.querySelectorAll('[data-index]').forEach((row) => {
         const id = row.querySelector('[data-testid="order-id"]')?.textContent;
         if (id != null) seen.set(Number(row.getAttribute('data-index')), id);
-      }
+      });
     };
     const kept = list.scrollTop;
     list.scrollTop = 0;
