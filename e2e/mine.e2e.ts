@@ -73,7 +73,37 @@ async function pullUp(page: Page): Promise<void> {
   await page.mouse.wheel(0, 20_000);
 }
 
-const orderIds = (page: Page) => page.getByTestId('order-id').allTextContents();
+/**
+ * The history's entries in order: the list draws only those near its view, so it is walked
+ * from top to end, half a view at a time, and left where it was.
+ */
+function orderIds(page: Page): Promise<string[]> {
+  return page.getByTestId('order-list').evaluate(async (list) => {
+    const drawn = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const seen = new Map<number, string>();
+    const collect = () => {
+      list.querySelectorAll('[data-index]').forEach((row) => {
+        const id = row.querySelector('[data-testid="order-id"]')?.textContent;
+        if (id != null) seen.set(Number(row.getAttribute('data-index')), id);
+      });
+    };
+    const kept = list.scrollTop;
+    list.scrollTop = 0;
+    await drawn();
+    collect();
+    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+      const before = list.scrollTop;
+      list.scrollTop += list.clientHeight / 2;
+      await drawn();
+      collect();
+      if (list.scrollTop === before) break;
+    }
+    list.scrollTop = kept;
+    await drawn();
+    return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, id]) => id);
+  });
+}
 
 describe('the Mine tab signed out', () => {
   it('opens sign-in from every row, the bell and the card; the unread check still goes', async () => {

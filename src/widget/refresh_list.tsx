@@ -5,7 +5,16 @@ import {
   useConfig,
   type PullToRefreshProps,
 } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { colors } from '../theme';
 
 /**
@@ -26,6 +35,24 @@ export const refreshDefaults = {
   /** How close to the list's end its footer must come for a pull-up to load more. */
   loadThreshold: 15,
 } as const;
+
+/** How far a finger must go up before its move is a pull-up rather than a tap's jitter. */
+const PULL_UP_SLOP = 10;
+/** Wheel events further apart than this belong to different gestures. */
+const WHEEL_GESTURE_GAP = 300;
+/** How long after its last input a gesture's scrolling (a fling, a wheel turn) still counts. */
+const GESTURE_SCROLL_SPAN = 1500;
+
+/** One touch or wheel gesture of the user on the list. */
+interface Gesture {
+  /** Where the finger went down; null for a wheel. */
+  startY: number | null;
+  /** Whether it moves the content up, towards the list's end. */
+  up: boolean;
+  /** Whether it may still start a load: it began with no load running and has had none. */
+  eligible: boolean;
+  lastInput: number;
+}
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
@@ -59,11 +86,16 @@ export class RefreshController {
     return this._loadPhase;
   }
 
-  /** Ends a running pull-down refresh; the header shows its completion, then goes. */
+  /**
+   * Ends a running pull-down refresh; the header shows its completion, then goes. A footer
+   * left failed by an earlier load belongs to the list the refresh replaced: it goes too.
+   */
   refreshCompleted(): void {
     const pending = this._refresh;
+    if (!pending) return;
     this._refresh = null;
-    pending?.resolve();
+    if (this._loadPhase === 'failed') this._setLoadPhase('idle');
+    pending.resolve();
   }
 
   /** Ends a running pull-down refresh without the completion. */
@@ -128,6 +160,13 @@ export class RefreshController {
   }
 }
 
+const ScrollerContext = createContext<() => HTMLElement | null>(() => null);
+
+/** The element that scrolls the `RefreshList` around the caller, for a list drawn in windows. */
+export function useRefreshListScroller(): () => HTMLElement | null {
+  return useContext(ScrollerContext);
+}
+
 export interface RefreshListProps {
   controller: RefreshController;
   /** Pull-down to refresh; on unless false. */
@@ -179,30 +218,94 @@ export function RefreshList({
   testId,
 }: RefreshListProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
-  // A load needs a gesture of the user since the last load: the kit's own loader would ask
+  const [getScroller] = useState(() => () => scroller.current);
+  // A load needs a pull-up of the user since the last load: the kit's own loader would ask
   // again by itself for as long as its footer is in view.
   const [armed, setArmed] = useState(false);
   const armedRef = useRef(false);
+  const gesture = useRef<Gesture | null>(null);
+  // A pull-up made while pull-up is off (a refresh running, say) is no pull-up later on.
+  const pullUpRef = useRef(enablePullUp);
+  pullUpRef.current = enablePullUp;
+  useEffect(() => {
+    if (enablePullUp) return;
+    armedRef.current = false;
+    setArmed(false);
+  }, [enablePullUp]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller._subscribe(redraw), [controller]);
 
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const arm = (event: Event) => {
-      if (event instanceof PointerEvent && event.pointerType === 'mouse' && event.buttons === 0) {
-        return;
+    const setArm = (value: boolean) => {
+      if (armedRef.current === value) return;
+      armedRef.current = value;
+      setArmed(value);
+    };
+    // A gesture that began while a load ran never counts, however long it goes on.
+    const begin = (startY: number | null): Gesture => {
+      const next: Gesture = {
+        startY,
+        up: false,
+        eligible: !controller.isLoading,
+        lastInput: Date.now(),
+      };
+      gesture.current = next;
+      setArm(false);
+      return next;
+    };
+    const nearEnd = () =>
+      element.scrollHeight - element.scrollTop - element.clientHeight <=
+      refreshDefaults.footerHeight + refreshDefaults.loadThreshold;
+    const tryArm = (current: Gesture) => {
+      if (pullUpRef.current && current.eligible && current.up && nearEnd()) setArm(true);
+    };
+
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch) begin(touch.clientY);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      const current = gesture.current;
+      if (!touch || !current || current.startY === null) return;
+      current.lastInput = Date.now();
+      // Content moves up when the finger goes above where it started; a tap's jitter is none.
+      current.up = current.startY - touch.clientY > PULL_UP_SLOP;
+      if (!current.up) setArm(false);
+      tryArm(current);
+    };
+    const onWheel = (event: WheelEvent) => {
+      const now = Date.now();
+      let current = gesture.current;
+      if (!current || current.startY !== null || now - current.lastInput > WHEEL_GESTURE_GAP) {
+        current = begin(null);
       }
-      if (armedRef.current) return;
-      armedRef.current = true;
-      setArmed(true);
+      current.lastInput = now;
+      current.up = event.deltaY > 0;
+      if (!current.up) setArm(false);
+      tryArm(current);
     };
-    const kinds = ['touchmove', 'wheel', 'pointermove'] as const;
-    for (const kind of kinds) element.addEventListener(kind, arm, { passive: true });
+    // A swipe or a wheel turn scrolls after its event: the list's end may only be reached then.
+    const onScroll = () => {
+      const current = gesture.current;
+      // Cheap tests first: reading the list's sizes here would lay it out in the middle of a
+      // scroll, and most scrolling cannot arm anything.
+      if (current && Date.now() - current.lastInput <= GESTURE_SCROLL_SPAN) tryArm(current);
+    };
+
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: true });
+    element.addEventListener('wheel', onWheel, { passive: true });
+    element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      for (const kind of kinds) element.removeEventListener(kind, arm);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('scroll', onScroll);
     };
-  }, []);
+  }, [controller]);
 
   const phase = controller.loadPhase;
   useEffect(() => {
@@ -214,6 +317,8 @@ export function RefreshList({
   const load = async (): Promise<void> => {
     armedRef.current = false;
     setArmed(false);
+    // The gesture that led here has had its load.
+    if (gesture.current) gesture.current.eligible = false;
     const ended = controller._beginLoad();
     endWith(
       onLoading?.(),
@@ -248,8 +353,8 @@ export function RefreshList({
         completeDelay={refreshDefaults.headerCompleteDelay}
         renderText={(status) => <RefreshHeader status={status} />}
       >
-        {children}
-        {enablePullUp || phase !== 'idle' ? (
+        <ScrollerContext.Provider value={getScroller}>{children}</ScrollerContext.Provider>
+        {enablePullUp ? (
           <InfiniteScroll
             loadMore={load}
             hasMore={enablePullUp && armed && phase !== 'running'}

@@ -17,6 +17,15 @@ vi.mock('antd-mobile', async (original) => ({
 
 type Answer = { code: number; data?: unknown; message?: string };
 
+/** An answer kept back until the test lets it go. */
+class Held {
+  release!: () => void;
+  readonly answer: Promise<Answer>;
+  constructor(answer: Answer) {
+    this.answer = new Promise((resolve) => (this.release = () => resolve(answer)));
+  }
+}
+
 /** `count` entries numbered from `from`. */
 function entries(count: number, from = 1) {
   return Array.from({ length: count }, (_, i) => ({
@@ -31,17 +40,39 @@ function entries(count: number, from = 1) {
 const ok = (data: unknown): Answer => ({ code: 0, data });
 const FAILED: Answer = { code: 500, message: 'Server busy' };
 
-/** jsdom lays nothing out: the kit's loader needs its footer to stand in the page. */
+/**
+ * jsdom lays nothing out: the kit's loader needs its footer to stand in the page, and the list
+ * draws only the entries in view, so its view is made taller than any list of the tests.
+ */
+/** The list's visible height in the tests; each entry is 120 high. */
+let viewHeight = 120 * 200;
+
 function layOut(): () => void {
-  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+  const parent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+  const height = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+  const entryHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
     configurable: true,
     get(this: HTMLElement) {
       return this.parentElement;
     },
   });
+  Object.defineProperty(Element.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: Element) {
+      return this.classList.contains('tq-refresh-list') ? viewHeight : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-index') ? 120 : 0;
+    },
+  });
   return () => {
-    if (original) Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
+    if (parent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', parent);
+    Object.defineProperty(Element.prototype, 'clientHeight', height);
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', entryHeight);
   };
 }
 
@@ -68,12 +99,15 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
   afterEach(() => restore());
 
   /** Opens the page; each request to its endpoint takes the next of `script`. */
-  async function open(script: Answer[], language = 'en') {
+  async function open(script: (Answer | Held)[], language = 'en') {
     const { toasts } = recordToasts();
     const app = await renderApp({ agree_privacy: 'agree', language, tarot_session: 'tok' });
     await answered();
     let next = 0;
-    app.fakes.http.on(path, () => script[next++] ?? ok([]));
+    app.fakes.http.on(path, async () => {
+      const answer = script[next++] ?? ok([]);
+      return answer instanceof Held ? await answer.answer : answer;
+    });
     nav(() => void app.navigator.pushNamed(route));
     await answered();
     const pages = () =>
@@ -85,9 +119,14 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
   const ids = (count: number, from = 1) => entries(count, from).map((e) => e.order_id);
   const pullUpOn = () => screen.queryByTestId('load-footer') !== null;
 
-  async function pullUp(): Promise<void> {
+  /** A pull-up whose answer may still be on its way. */
+  async function startPullUp(): Promise<void> {
     fireEvent.wheel(screen.getByTestId('order-list'), { deltaY: 40 });
     await wait(100);
+  }
+
+  async function pullUp(): Promise<void> {
+    await startPullUp();
     await answered();
     // The footer goes a moment after the load ended.
     await wait(320);
@@ -98,6 +137,61 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
     fireEvent.click(screen.getAllByTestId('pull-down').at(-1)!);
     await answered();
   }
+
+  const footer = () => screen.queryByTestId('load-footer')?.getAttribute('data-phase') ?? null;
+
+  it('a pull-down while a load-more is on its way drops that load and ends its footer', async () => {
+    const late = new Held(ok(entries(20, 21)));
+    const app = await open([ok(entries(20)), late, ok(entries(20, 100)), ok(entries(5, 120))]);
+    await startPullUp();
+    expect(footer()).toBe('running');
+    await pullDown();
+    expect(shown()).toEqual(ids(20, 100));
+    expect(footer()).not.toBe('running');
+    expect(ui.isLoading).toBe(false);
+    await act(async () => late.release());
+    await answered();
+    expect(shown()).toEqual(ids(20, 100));
+    await wait(320);
+    await pullUp();
+    expect(app.pages()).toEqual([1, 2, 1, 2]);
+    expect(shown()).toEqual([...ids(20, 100), ...ids(5, 120)]);
+  });
+
+  it('offers no pull-up while a pull-down is on its way', async () => {
+    const refreshed = new Held(ok(entries(20, 100)));
+    const app = await open([ok(entries(20)), refreshed, ok(entries(5, 120))]);
+    fireEvent.click(screen.getAllByTestId('pull-down').at(-1)!);
+    await wait(0);
+    expect(pullUpOn()).toBe(false);
+    await startPullUp();
+    expect(app.pages()).toEqual([1, 1]);
+    await act(async () => refreshed.release());
+    await answered();
+    expect(pullUpOn()).toBe(true);
+    await pullUp();
+    expect(app.pages()).toEqual([1, 1, 2]);
+    expect(shown()).toEqual([...ids(20, 100), ...ids(5, 120)]);
+  });
+
+  it.each([
+    [20, 'idle'],
+    [7, null],
+  ])(
+    'a pull-down of %i entries after a failed load-more leaves no failed footer',
+    async (count, phase) => {
+      const app = await open([ok(entries(20)), FAILED, ok(entries(count, 100)), ok([])]);
+      await pullUp();
+      expect(footer()).toBe('failed');
+      await pullDown();
+      expect(shown()).toEqual(ids(count, 100));
+      expect(footer()).toBe(phase);
+      if (phase !== null) {
+        await pullUp();
+        expect(app.pages()).toEqual([1, 2, 1, 2]);
+      }
+    },
+  );
 
   it.each(Object.entries(titles))('shows its title in %s', async (language, title) => {
     const app = await open([ok(entries(3))], language);
@@ -192,9 +286,34 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
     nav(() => app.navigator.pop());
     await answered();
     expect(ui.isLoading).toBe(false);
+    // Another page's request shows the overlay; the late answer must leave it.
+    act(() => ui.showLoading());
     await act(held.release);
     await answered();
-    expect(ui.isLoading).toBe(false);
+    expect(ui.isLoading).toBe(true);
+    act(() => ui.dismissLoading());
+  });
+
+  it('a long list draws the entries near its view, and the later ones as it scrolls', async () => {
+    viewHeight = 600;
+    try {
+      await open([ok(entries(20)), ok(entries(20, 21)), ok(entries(20, 41))]);
+      await pullUp();
+      await pullUp();
+      const drawn = shown();
+      expect(drawn[0]).toBe('O1');
+      expect(drawn.length).toBeLessThan(20);
+      const list = screen.getByTestId('order-list');
+      await act(async () => {
+        list.scrollTop = 120 * 45;
+        fireEvent.scroll(list);
+      });
+      await wait(50);
+      expect(shown()).toContain('O50');
+      expect(shown()).not.toContain('O1');
+    } finally {
+      viewHeight = 120 * 200;
+    }
   });
 
   it('shows an entry and opens its answer in the interpret dialog', async () => {

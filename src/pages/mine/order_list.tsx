@@ -12,9 +12,13 @@ import { MCustomDialog } from '../../widget/m_alert_dialog';
 import { PlaceholderView } from '../../widget/placeholder_view';
 import { RefreshController, RefreshList } from '../../widget/refresh_list';
 import { SystemUiStyle } from '../../widget/system_ui_style';
+import { WindowedList } from '../../widget/windowed_list';
 
 /** Entries asked for per request; once the list holds this many, pull-up stays on. */
 export const PAGE_SIZE = 20;
+
+/** About the height of one entry with a one-line question, margins included. */
+const ENTRY_HEIGHT_GUESS = () => sh(150);
 
 /** Not converted to design units. */
 const DIALOG_MARGIN = 27.5;
@@ -90,45 +94,86 @@ export abstract class OrderListState extends State {
     ui.dismissLoading();
   }
 
-  /** Loads `page` of the list. */
+  /** Numbers the requests, so that an answer can tell whether it is still wanted. */
+  private _generation = 0;
+  /** The refresh (a load of page 1) on its way, by its number; 0 when none. */
+  private _refreshing = 0;
+  /** The load-more on its way, by its number; 0 when none. */
+  private _loadingMore = 0;
+  /** The requests on their way and still wanted: the overlay goes with the last of them. */
+  private readonly _pending = new Set<number>();
+
+  /** Whether pull-up is offered: not while the list is being loaded again from its start. */
+  get pullUpEnabled(): boolean {
+    return this.more && this._refreshing === 0;
+  }
+
+  /**
+   * Loads `page` of the list. Page 1 starts the list over: a load-more still on its way
+   * belongs to the list it replaces, so its footer ends now and its answer is dropped.
+   */
   protected load(page: number): void {
+    const generation = ++this._generation;
+    const refresh = page === 1;
+    if (refresh) {
+      if (this._loadingMore !== 0) {
+        this._pending.delete(this._loadingMore);
+        this._loadingMore = 0;
+        this._refreshController.loadComplete();
+      }
+      this._pending.delete(this._refreshing);
+      this._refreshing = generation;
+    } else {
+      this._loadingMore = generation;
+    }
+    this._pending.add(generation);
     ui.showLoading();
+    if (refresh) this.setState();
+
+    // Whether the answer still counts. A page that is gone touches nothing, not even the
+    // overlay, which may belong to the page shown now.
+    const settle = (): boolean => {
+      if (!this.mounted) return false;
+      if (this._pending.delete(generation) && this._pending.size === 0) ui.dismissLoading();
+      this.loaded = true;
+      return generation === (refresh ? this._refreshing : this._loadingMore);
+    };
+    // Ends this request's own indicator only: the other may belong to a request on its way.
+    const end = (failed: boolean) => {
+      if (refresh) {
+        this._refreshing = 0;
+        this._refreshController.refreshCompleted();
+      } else {
+        this._loadingMore = 0;
+        if (failed) this._refreshController.loadFailed();
+        else this._refreshController.loadComplete();
+      }
+    };
+
     this.request(
       { page, page_size: PAGE_SIZE, ...this.params },
       () => {
-        ui.dismissLoading();
-        if (!this.mounted) return;
-        this.loaded = true;
-        this._refreshController.refreshCompleted();
-        this._refreshController.loadFailed();
+        if (settle()) end(true);
         this.setState();
       },
       (data) => {
-        ui.dismissLoading();
-        if (!this.mounted) return;
+        if (!settle()) return this.setState();
         if (data === null) {
-          this.loaded = true;
-          this._endIndicators();
+          end(false);
           this.setState();
           return;
         }
         // An item that cannot be read throws here, and the load counts as failed.
         const items = readRecords(data, OrderInfo.fromJson, 'list');
         this.setState(() => {
-          this.loaded = true;
           if (page === 1) this.list = [];
           this.list = [...this.list, ...items];
           this.page = page;
-          this._endIndicators();
+          end(false);
           this.more = this.list.length >= PAGE_SIZE;
         });
       },
     );
-  }
-
-  private _endIndicators(): void {
-    this._refreshController.refreshCompleted();
-    this._refreshController.loadComplete();
   }
 
   onRefresh(): void {
@@ -213,7 +258,7 @@ export abstract class OrderListState extends State {
         <div style={{ flex: 1, minHeight: 0 }}>
           <RefreshList
             controller={this._refreshController}
-            enablePullUp={this.more}
+            enablePullUp={this.pullUpEnabled}
             onRefresh={() => this.onRefresh()}
             onLoading={() => this.onLoading()}
             testId="order-list"
@@ -223,7 +268,13 @@ export abstract class OrderListState extends State {
                 <PlaceholderView text={s.no_data} />
               </div>
             ) : (
-              this.list.map((_, index) => this.itemOrder(index))
+              <WindowedList
+                items={this.list}
+                estimateHeight={ENTRY_HEIGHT_GUESS()}
+                itemKey={(item, index) => `${index}-${item.order_id}`}
+                renderItem={(_, index) => this.itemOrder(index)}
+                look={s}
+              />
             )}
           </RefreshList>
         </div>

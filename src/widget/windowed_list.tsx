@@ -1,0 +1,91 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useRef, useState, type ReactNode } from 'react';
+import { useRefreshListScroller } from './refresh_list';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** A first guess of an entry's height in pixels; each drawn entry is measured. */
+  estimateHeight: number;
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** What else the entries show (the language's texts, say): a change draws them again. */
+  look?: unknown;
+  testId?: string;
+}
+
+/** Entries drawn beyond the visible ones at either end, so a fling shows no gap. */
+const OVERSCAN = 6;
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  look: unknown;
+  draw: (item: unknown, index: number) => ReactNode;
+  measure: (node: Element | null) => void;
+}
+
+// An entry is drawn once; scrolling moves it without drawing it again.
+const Row = memo(
+  function Row({ item, index, draw, measure }: RowProps): ReactNode {
+    return (
+      <div
+        data-index={index}
+        ref={measure}
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+      >
+        {draw(item, index)}
+      </div>
+    );
+  },
+  (a, b) => a.item === b.item && a.index === b.index && a.look === b.look,
+);
+
+/**
+ * The entries of a long list inside a `RefreshList`, only those near the view drawn: a history
+ * of a thousand entries then scrolls and grows as cheaply as one of twenty. While it scrolls,
+ * the entries are moved in place and drawn anew only as they come into view.
+ */
+export function WindowedList<T>({
+  items,
+  estimateHeight,
+  itemKey,
+  renderItem,
+  look,
+  testId,
+}: WindowedListProps<T>): ReactNode {
+  const getScroller = useRefreshListScroller();
+  const latest = useRef({ items, itemKey, renderItem, estimateHeight });
+  latest.current = { items, itemKey, renderItem, estimateHeight };
+  // Stable for the virtualizer, which otherwise measures every entry anew on each draw.
+  const [stable] = useState(() => ({
+    key: (index: number) => latest.current.itemKey(latest.current.items[index]!, index),
+    estimate: () => latest.current.estimateHeight,
+    draw: (item: unknown, index: number) => latest.current.renderItem(item as T, index),
+  }));
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: getScroller,
+    estimateSize: stable.estimate,
+    getItemKey: stable.key,
+    overscan: OVERSCAN,
+    directDomUpdates: true,
+  });
+  return (
+    <div
+      ref={virtualizer.containerRef}
+      data-testid={testId}
+      style={{ position: 'relative', width: '100%' }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <Row
+          key={row.key}
+          item={items[row.index]}
+          index={row.index}
+          look={look}
+          draw={stable.draw}
+          measure={virtualizer.measureElement}
+        />
+      ))}
+    </div>
+  );
+}
