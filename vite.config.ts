@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { firstLoadReportPlugin } from './scripts/first_load_report.ts';
+import { preloadChunksPlugin } from './scripts/preload_chunks.ts';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -9,11 +10,18 @@ const { version } = JSON.parse(
   version: string;
 };
 
+// The tab pages run after the tab bar's first frame; their files are fetched beside it.
+const AFTER_FIRST_FRAME = ['src/pages/tab_pages.ts'];
+
 // The app is served from any origin (the stand-in service, Capacitor's local server),
 // so every asset path stays relative to index.html.
 export default defineConfig({
   base: './',
-  plugins: [react(), firstLoadReportPlugin()],
+  plugins: [
+    react(),
+    preloadChunksPlugin(AFTER_FIRST_FRAME),
+    firstLoadReportPlugin(AFTER_FIRST_FRAME),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     outDir: 'dist',

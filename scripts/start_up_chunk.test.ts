@@ -1,7 +1,7 @@
 // @vitest-environment node
 import path from 'node:path';
 import { build, type Rollup } from 'vite';
-import { firstLoadFiles, firstLoadReport } from './first_load_report';
+import { firstLoadFiles, firstLoadReport, preloadedFiles } from './first_load_report';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -17,7 +17,7 @@ async function builtChunks(): Promise<Rollup.OutputBundle> {
 }
 
 describe('the start-up chunk', () => {
-  it('holds the launch page, the main tab page and its tabs, and no page that is pushed', async () => {
+  it('holds the launch page and the main tab page, and neither its tabs nor a pushed page', async () => {
     const bundle = await builtChunks();
     const startUp = firstLoadFiles(bundle as never)
       .map((name) => bundle[name]!)
@@ -27,20 +27,11 @@ describe('the start-up chunk', () => {
       .map((id) => path.relative(ROOT, id))
       .filter((id) => id.startsWith('src/pages/'))
       .sort();
-    // The divination tab shows its two measurement pages side by side, and their spread
-    // picker; the tabs open the web page through a small helper and read the settings page's
-    // result from a module of its own.
+    // The tab bar's frame comes first; the tabs open the web page through a small helper.
     expect(pages).toEqual([
-      'src/pages/home/home_measurement_page.tsx',
-      'src/pages/home/home_page.tsx',
-      'src/pages/home/home_widgets.tsx',
       'src/pages/launch.tsx',
       'src/pages/main_tab.tsx',
-      'src/pages/mine/mine_page.tsx',
       'src/pages/not_found_page.tsx',
-      'src/pages/setting/settings_result.ts',
-      'src/pages/tool/linked_picker_sheet.tsx',
-      'src/pages/tool/tool_page.tsx',
       'src/pages/web_page_route.ts',
     ]);
     // The tarot and star-dice tables only the assistants read stay with them.
@@ -48,6 +39,58 @@ describe('the start-up chunk', () => {
     expect(modules.filter((id) => id.endsWith('src/config/card_config.ts'))).toEqual([]);
     // So do the web views that only the web page embeds.
     expect(modules.filter((id) => id.includes('src/platform/webview/'))).toEqual([]);
+  });
+});
+
+describe('the tab pages', () => {
+  it('are fetched by index.html beside the start-up chunk without being run', async () => {
+    const bundle = await builtChunks();
+    const html = bundle['index.html'];
+    if (html?.type !== 'asset') throw new Error('no index.html in the build');
+    const tabs = Object.values(bundle).find(
+      (file): file is Rollup.OutputChunk =>
+        file.type === 'chunk' && file.facadeModuleId === path.join(ROOT, 'src/pages/tab_pages.ts'),
+    );
+    expect(tabs).toBeDefined();
+    const source = String(html.source);
+    expect(source).toContain(`<link rel="modulepreload" crossorigin href="./${tabs!.fileName}">`);
+    expect(source).not.toContain(`<script type="module" crossorigin src="./${tabs!.fileName}"`);
+    for (const css of tabs!.viteMetadata?.importedCss ?? []) {
+      expect(source).toContain(`<link rel="preload" as="style" href="./${css}">`);
+    }
+  });
+});
+
+describe('the files preloaded for a chunk loaded on demand', () => {
+  const chunk = (
+    fileName: string,
+    imports: string[],
+    extra: { css?: string[]; isEntry?: boolean; facade?: string } = {},
+  ) => ({
+    type: 'chunk' as const,
+    fileName,
+    isEntry: extra.isEntry ?? false,
+    facadeModuleId: extra.facade ?? null,
+    imports,
+    viteMetadata: { importedCss: new Set(extra.css ?? []) },
+  });
+
+  it('are its chunk, its static imports at any depth and their CSS, less the first load', () => {
+    const bundle = {
+      'index.js': chunk('index.js', ['runtime.js'], { css: ['index.css'], isEntry: true }),
+      'runtime.js': chunk('runtime.js', []),
+      'tabs.js': chunk('tabs.js', ['runtime.js', 'list.js'], { facade: '/app/src/tabs.ts' }),
+      'list.js': chunk('list.js', ['spring.js'], { css: ['list.css', 'index.css'] }),
+      'spring.js': chunk('spring.js', ['runtime.js']),
+      'page.js': chunk('page.js', ['list.js'], { facade: '/app/src/page.ts' }),
+    };
+    expect(preloadedFiles(bundle, '/app', ['src/tabs.ts'])).toEqual([
+      'tabs.js',
+      'list.js',
+      'spring.js',
+      'list.css',
+    ]);
+    expect(preloadedFiles(bundle, '/app', ['src/none.ts'])).toEqual([]);
   });
 });
 
@@ -87,6 +130,21 @@ describe('the first load report', () => {
       '  assets/a.js      2.00 kB │ gzip:    1.00 kB',
       '  assets/a.css     0.50 kB │ gzip:    0.25 kB',
       '  together         2.50 kB │ gzip:    1.25 kB',
+    ]);
+  });
+
+  it('lists the files fetched beside it for after the first frame apart', () => {
+    const lines = firstLoadReport(
+      [{ fileName: 'a.js', bytes: 2000, gzipBytes: 1000 }],
+      [{ fileName: 'tabs.js', bytes: 1000, gzipBytes: 400 }],
+    );
+    expect(lines).toEqual([
+      'The first page load requests (JS and CSS):',
+      '  a.js         2.00 kB │ gzip:    1.00 kB',
+      '  together     2.00 kB │ gzip:    1.00 kB',
+      'Fetched beside it, run after the first frame (the tab pages):',
+      '  tabs.js      1.00 kB │ gzip:    0.40 kB',
+      '  together     1.00 kB │ gzip:    0.40 kB',
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { LaunchView } from '../pages/launch';
-import { MainTabPage } from '../pages/main_tab';
+import { MainTabPage, tabPagesChunk } from '../pages/main_tab';
 import { NotFoundPage } from '../pages/not_found_page';
 import { whenIdle } from '../platform/idle';
 import type { RouteOrLoading } from '../platform/navigator/navigator';
@@ -54,8 +54,8 @@ const webView = PageChunk.onDemand(() => import('../pages/web_view'));
  */
 export const settingsChunk = PageChunk.onDemand(() => import('../pages/setting/setting_page'));
 
-/** Chunks of pages that are pushed without a name, outside the table. */
-const _unnamedChunks: readonly PageChunk<unknown>[] = [settingsChunk];
+/** Chunks outside the table: pages pushed without a name, and the main tab page's tabs. */
+const _unnamedChunks: readonly PageChunk<unknown>[] = [settingsChunk, tabPagesChunk];
 
 /** Every named route: its page, the page's chunk, and how its arguments are read. */
 const _routeTable: Readonly<Record<RouteName, RouteEntry>> = {

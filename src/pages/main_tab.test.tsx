@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { settle } from '../test/fake_http';
+import { captureLog } from '../test/log_capture';
 import { renderApp } from '../test/render_app';
+import { tabPagesChunk } from './main_tab';
+import * as TabPages from './tab_pages';
 
 const param = (key: string, value: string, platform_id: number) => ({
   key,
@@ -81,5 +84,53 @@ describe('MainTabPage', () => {
     expect(labels()).toEqual(['Tools', 'Mine']);
     expect(selected()).toBe('Mine');
     expect(app.navigator.routes).toHaveLength(1);
+  });
+
+  describe('before the tab pages are loaded', () => {
+    const tabPages = () =>
+      ['home-page', 'tool-page', 'mine-page'].flatMap((id) => screen.queryAllByTestId(id));
+
+    it('draws the tab bar alone and the tabs once their code is there', async () => {
+      let arrive!: (pages: typeof TabPages) => void;
+      vi.spyOn(tabPagesChunk, 'loaded', 'get').mockReturnValue(null);
+      vi.spyOn(tabPagesChunk, 'load').mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+      await mainTab(undefined, 'en');
+      expect(labels()).toEqual(['Divination', 'Tools', 'Mine']);
+      expect(tabPages()).toEqual([]);
+      await act(async () => {
+        arrive(TabPages);
+        await settle();
+      });
+      expect(tabPages()).toHaveLength(3);
+    });
+
+    it('logs a load that failed and tries again', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const logs: ReturnType<typeof captureLog>[] = [];
+      try {
+        vi.spyOn(tabPagesChunk, 'loaded', 'get').mockReturnValue(null);
+        vi.spyOn(tabPagesChunk, 'load')
+          .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+          .mockResolvedValue(TabPages);
+        await renderApp({ agree_privacy: 'agree', language: 'en' }, () => logs.push(captureLog()));
+        // The first frame is painted, the load fails.
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(50);
+        });
+        expect(tabPages()).toEqual([]);
+        expect(logs[0]!.lines).toContain(
+          '错误：TypeError: Failed to fetch dynamically imported module',
+        );
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(1000);
+          await settle();
+        });
+        expect(tabPages()).toHaveLength(3);
+        expect(tabPagesChunk.load).toHaveBeenCalledTimes(2);
+      } finally {
+        for (const log of logs) log.stop();
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -1,16 +1,16 @@
 import { startTransition, type ReactNode } from 'react';
 import { State, useWidgetState } from '../base/state';
+import { PageChunk } from '../config/page_chunk';
 import { Routed } from '../config/routed';
 import { S } from '../generated/l10n';
 import type { ParamInfo } from '../model/params_info';
+import { afterNextPaint } from '../platform/idle';
 import { log } from '../platform/log';
 import { sh, sp, sw } from '../platform/screen';
 import { SpUtil } from '../utils/sp_util';
 import { SystemUiStyle } from '../widget/system_ui_style';
-import { HomePage } from './home/home_page';
-import { MinePage } from './mine/mine_page';
-import { ToolPage } from './tool/tool_page';
 import { colors } from '../theme';
+import type * as TabPages from './tab_pages';
 
 type TabKey = 'home' | 'tool' | 'mine';
 
@@ -19,8 +19,17 @@ interface Tab {
   label: (s: S) => string;
   icon: string;
   selectedIcon: string;
-  page: () => ReactNode;
+  page: (pages: typeof TabPages) => ReactNode;
 }
+
+/**
+ * The tab pages' code, with the pull-to-refresh lists and pickers they bring: the tab bar's
+ * first frame does not wait for it. index.html preloads it beside the start-up chunk.
+ */
+export const tabPagesChunk = PageChunk.onDemand(() => import('./tab_pages'));
+
+/** How long a tab pages' load that failed waits before it is tried again. */
+const RETRY_MS = 1000;
 
 const TABS: Readonly<Record<TabKey, Tab>> = {
   home: {
@@ -28,21 +37,21 @@ const TABS: Readonly<Record<TabKey, Tab>> = {
     label: (s) => s.main_occupy,
     icon: 'assets/images/icon_tab_home_normal.png',
     selectedIcon: 'assets/images/icon_tab_home_selector.png',
-    page: () => <HomePage />,
+    page: (pages) => <pages.HomePage />,
   },
   tool: {
     key: 'tool',
     label: (s) => s.main_tool,
     icon: 'assets/images/icon_tab_occupy_normal.png',
     selectedIcon: 'assets/images/icon_tab_occupy_selector.png',
-    page: () => <ToolPage />,
+    page: (pages) => <pages.ToolPage />,
   },
   mine: {
     key: 'mine',
     label: (s) => s.main_mine,
     icon: 'assets/images/icon_tab_mine_normal.png',
     selectedIcon: 'assets/images/icon_tab_mine_selector.png',
-    page: () => <MinePage />,
+    page: (pages) => <pages.MinePage />,
   },
 };
 
@@ -55,8 +64,8 @@ class _MainTabPageState extends State {
   homeSwitch = '1';
   selectedIndex = 0;
   parameters: ParamInfo[] = [];
-  /** The tab pages start only once the stored parameters said which of them there are. */
-  private read = false;
+  /** The tab pages, once loaded and the stored parameters said which of them there are. */
+  private pages: typeof TabPages | null = null;
 
   override initState(): void {
     void this.getSaveData();
@@ -78,10 +87,27 @@ class _MainTabPageState extends State {
     for (const param of this.parameters) {
       if (param.key.endsWith('home_page') && param.platform_id === 4) this.homeSwitch = param.value;
     }
-    this.read = true;
+    const pages = await this.loadTabPages();
+    if (pages === null) return;
+    this.pages = pages;
     // Building the three tab pages takes a while on a slow phone: built as a transition, in
     // slices, they let the tab bar's frame show first and its taps through meanwhile.
     startTransition(() => this.setState());
+  }
+
+  /** The tab pages' code, fetched after the tab bar is on screen; null when the page is gone. */
+  private async loadTabPages(): Promise<typeof TabPages | null> {
+    if (tabPagesChunk.loaded !== null) return tabPagesChunk.loaded;
+    await afterNextPaint();
+    for (;;) {
+      if (!this.mounted) return null;
+      try {
+        return await tabPagesChunk.load();
+      } catch (error) {
+        log.error(error);
+        await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      }
+    }
   }
 
   private get tabs(): readonly Tab[] {
@@ -91,13 +117,14 @@ class _MainTabPageState extends State {
   build(): ReactNode {
     const s = S.of(this.context);
     const tabs = this.tabs;
+    const pages = this.pages;
     // A tap made before the parameters hid a tab may point past the list: show the last tab.
     this.selectedIndex = Math.min(this.selectedIndex, tabs.length - 1);
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <SystemUiStyle icons="light" />
         <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-          {(this.read ? tabs : []).map((tab, index) => (
+          {(pages === null ? [] : tabs).map((tab, index) => (
             <div
               key={tab.key}
               data-tab={tab.key}
@@ -107,7 +134,7 @@ class _MainTabPageState extends State {
                 display: index === this.selectedIndex ? 'block' : 'none',
               }}
             >
-              {tab.page()}
+              {pages !== null && tab.page(pages)}
             </div>
           ))}
         </div>

@@ -6,3 +6,15 @@ export function whenIdle(task: () => void, timeoutMs = 2000): void {
     setTimeout(task, 1);
   }
 }
+
+/** Settles once the frame being prepared now has been painted (at once where nothing paints). */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    // A task queued from the frame's own callback runs once that frame is on screen.
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
