@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { useRefreshListScroller } from './refresh_list';
 
@@ -15,6 +15,26 @@ export interface WindowedListProps<T> {
 
 /** Entries drawn beyond the visible ones at either end, so a fling shows no gap. */
 const OVERSCAN = 6;
+
+/**
+ * An entry's height as its size observer reports it. A newly drawn entry keeps the height known
+ * for it (or the estimate) until that report, which comes before the frame is painted: reading
+ * its height at once would lay the whole page out again for every new entry, one by one.
+ */
+function entryHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  if (entry) {
+    const box = entry.borderBoxSize?.[0];
+    // Inside the observer's report the layout is fresh: reading it costs nothing.
+    return box ? Math.round(box.blockSize) : (element as HTMLElement).offsetHeight;
+  }
+  const index = instance.indexFromElement(element);
+  const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
+  return known ?? instance.options.estimateSize(index);
+}
 
 interface RowProps {
   item: unknown;
@@ -68,7 +88,11 @@ export function WindowedList<T>({
     estimateSize: stable.estimate,
     getItemKey: stable.key,
     overscan: OVERSCAN,
+    measureElement: entryHeight,
     directDomUpdates: true,
+    // Entries that come into view are drawn in a task of their own, not inside the scroll
+    // event's frame: the overscan covers the frame in between.
+    useFlushSync: false,
   });
   return (
     <div

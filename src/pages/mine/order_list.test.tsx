@@ -42,10 +42,38 @@ const FAILED: Answer = { code: 500, message: 'Server busy' };
 
 /**
  * jsdom lays nothing out: the kit's loader needs its footer to stand in the page, and the list
- * draws only the entries in view, so its view is made taller than any list of the tests.
+ * draws only the entries in view, so its view is made taller than any list of the tests. The
+ * entries' heights reach the list as a browser reports them, through a size observer.
  */
 /** The list's visible height in the tests; each entry is 120 high. */
 let viewHeight = 120 * 200;
+/** Entry heights read outside a size report: each would lay the page out once more. */
+let heightsReadOutsideReports = 0;
+
+/** Reports each observed element's height once, batched, after the code that observed it. */
+class SizeReports implements ResizeObserver {
+  /** Whether a report is being handled: heights read then cost no extra layout. */
+  static reporting = false;
+  private queued: Element[] = [];
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(target: Element): void {
+    if (this.queued.push(target) > 1) return;
+    setTimeout(() => {
+      SizeReports.reporting = true;
+      try {
+        const entries = this.queued.splice(0).map((element) => {
+          const size = { blockSize: (element as HTMLElement).offsetHeight, inlineSize: 375 };
+          return { target: element, borderBoxSize: [size] } as unknown as ResizeObserverEntry;
+        });
+        act(() => this.report(entries, this));
+      } finally {
+        SizeReports.reporting = false;
+      }
+    }, 0);
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
 
 function layOut(): () => void {
   const parent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -66,10 +94,16 @@ function layOut(): () => void {
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return this.hasAttribute('data-index') ? 120 : 0;
+      if (!this.hasAttribute('data-index')) return 0;
+      if (!SizeReports.reporting) heightsReadOutsideReports++;
+      return 120;
     },
   });
+  const observer = window.ResizeObserver as typeof ResizeObserver | undefined;
+  window.ResizeObserver = SizeReports;
   return () => {
+    if (observer) window.ResizeObserver = observer;
+    else delete (window as { ResizeObserver?: unknown }).ResizeObserver;
     if (parent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', parent);
     Object.defineProperty(Element.prototype, 'clientHeight', height);
     Object.defineProperty(HTMLElement.prototype, 'offsetHeight', entryHeight);
@@ -311,6 +345,26 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
       await wait(50);
       expect(shown()).toContain('O50');
       expect(shown()).not.toContain('O1');
+    } finally {
+      viewHeight = 120 * 200;
+    }
+  });
+
+  it('takes the heights of new entries from the size reports, not one by one as each is drawn', async () => {
+    viewHeight = 600;
+    try {
+      await open([ok(entries(20)), ok(entries(20, 21))]);
+      const list = screen.getByTestId('order-list');
+      await act(async () => {
+        list.scrollTop = 120 * 20 - 600;
+        fireEvent.scroll(list);
+      });
+      // The scroll has ended when the load's entries come in view at the list's end.
+      await wait(300);
+      heightsReadOutsideReports = 0;
+      await pullUp();
+      expect(shown()).toContain('O22');
+      expect(heightsReadOutsideReports).toBe(0);
     } finally {
       viewHeight = 120 * 200;
     }
