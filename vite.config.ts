@@ -10,8 +10,9 @@ const { version } = JSON.parse(
   version: string;
 };
 
-// The tab pages run after the tab bar's first frame; their files are fetched beside it.
-const AFTER_FIRST_FRAME = ['src/pages/tab_pages.ts'];
+// The tab pages, the toast and the spinner run after the tab bar's first frame; their files
+// are fetched beside it.
+const AFTER_FIRST_FRAME = ['src/pages/tab_pages.ts', 'src/platform/ui_kit.ts'];
 
 // The app is served from any origin (the stand-in service, Capacitor's local server),
 // so every asset path stays relative to index.html.

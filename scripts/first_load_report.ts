@@ -101,7 +101,7 @@ export function firstLoadReport(
     ...group(files),
     ...(preloaded.length === 0
       ? []
-      : ['Fetched beside it, run after the first frame (the tab pages):', ...group(preloaded)]),
+      : ['Fetched beside it, run after the first frame:', ...group(preloaded)]),
   ];
 }
 

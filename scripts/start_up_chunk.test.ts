@@ -39,24 +39,26 @@ describe('the start-up chunk', () => {
     expect(modules.filter((id) => id.endsWith('src/config/card_config.ts'))).toEqual([]);
     // So do the web views that only the web page embeds.
     expect(modules.filter((id) => id.includes('src/platform/webview/'))).toEqual([]);
+    // The kit's animation code comes with the toast, the spinner and the tabs, after the frame.
+    expect(modules.filter((id) => id.includes('@react-spring/'))).toEqual([]);
   });
 });
 
-describe('the tab pages', () => {
-  it('are fetched by index.html beside the start-up chunk without being run', async () => {
+describe.each(['src/pages/tab_pages.ts', 'src/platform/ui_kit.ts'])('the chunk of %s', (module) => {
+  it('is fetched by index.html beside the start-up chunk without being run', async () => {
     const bundle = await builtChunks();
     const html = bundle['index.html'];
     if (html?.type !== 'asset') throw new Error('no index.html in the build');
     const tabs = Object.values(bundle).find(
       (file): file is Rollup.OutputChunk =>
-        file.type === 'chunk' && file.facadeModuleId === path.join(ROOT, 'src/pages/tab_pages.ts'),
+        file.type === 'chunk' && file.facadeModuleId === path.join(ROOT, module),
     );
     expect(tabs).toBeDefined();
     const source = String(html.source);
     expect(source).toContain(`<link rel="modulepreload" crossorigin href="./${tabs!.fileName}">`);
     expect(source).not.toContain(`<script type="module" crossorigin src="./${tabs!.fileName}"`);
     for (const css of tabs!.viteMetadata?.importedCss ?? []) {
-      expect(source).toContain(`<link rel="preload" as="style" href="./${css}">`);
+      expect(source).toContain(`<link rel="preload" as="style" crossorigin href="./${css}">`);
     }
   });
 });
@@ -142,7 +144,7 @@ describe('the first load report', () => {
       'The first page load requests (JS and CSS):',
       '  a.js         2.00 kB │ gzip:    1.00 kB',
       '  together     2.00 kB │ gzip:    1.00 kB',
-      'Fetched beside it, run after the first frame (the tab pages):',
+      'Fetched beside it, run after the first frame:',
       '  tabs.js      1.00 kB │ gzip:    0.40 kB',
       '  together     1.00 kB │ gzip:    0.40 kB',
     ]);

@@ -27,7 +27,8 @@ import {
   ScreenUtil,
   waitForScreenSize,
 } from './platform/screen';
-import { LoadingOverlay } from './platform/ui';
+import { loadUiKit, LoadingOverlay } from './platform/ui';
+import { afterNextPaint } from './platform/idle';
 import { appTheme, themeVariables } from './theme';
 import { ContextUtility } from './utils/contect_utility';
 import { SdkUtil } from './utils/sdk_util';
@@ -165,6 +166,10 @@ export async function main(): Promise<void> {
   const root = createRoot(container);
   // The first frame is drawn before the status bar and the SDKs are dealt with.
   flushSync(() => root.render(<MyApp />));
+  // The toast and spinner are fetched beside start-up and run once the frame is on screen.
+  void afterNextPaint()
+    .then(loadUiKit)
+    .catch(() => undefined);
   ports().statusBar.setTransparent();
   if (SpUtil.getString(PrefKeys.agreePrivacy) !== '') {
     SdkUtil.initAnalytics();

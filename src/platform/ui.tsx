@@ -1,5 +1,6 @@
-import { SpinLoading, Toast } from 'antd-mobile';
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { log } from './log';
+import type * as Kit from './ui_kit';
 
 export type ToastPosition = 'bottom' | 'center';
 
@@ -16,6 +17,29 @@ function setLoading(next: LoadingState): void {
   for (const listener of [...loadingListeners]) listener();
 }
 
+let kit: typeof Kit | null = null;
+let kitLoading: Promise<typeof Kit> | null = null;
+
+/**
+ * Loads the toast and the spinner (start-up calls it once the first frame is painted); a load
+ * that failed is tried again at the next call.
+ */
+export function loadUiKit(): Promise<typeof Kit> {
+  kitLoading ??= import('./ui_kit').then(
+    (module) => {
+      kit = module;
+      // An overlay shown meanwhile gets its spinner.
+      setLoading({ ...loadingState });
+      return module;
+    },
+    (error: unknown) => {
+      kitLoading = null;
+      throw error;
+    },
+  );
+  return kitLoading;
+}
+
 /**
  * Short toasts and the global loading overlay. The overlay is drawn apart from the toasts so
  * that dismissing it never takes away a toast that is being shown.
@@ -23,12 +47,16 @@ function setLoading(next: LoadingState): void {
 export const ui = {
   /** A short toast; field checks put theirs in the centre, the HTTP client at the bottom. */
   toast(text: string, position: ToastPosition = 'bottom'): void {
-    Toast.show({ content: text, position, duration: 2000, maskClickable: true });
+    const show = ({ Toast }: typeof Kit) =>
+      Toast.show({ content: text, position, duration: 2000, maskClickable: true });
+    if (kit) show(kit);
+    else loadUiKit().then(show, (error: unknown) => log.error(error));
   },
 
   /** Shows the loading overlay, with a status text or without one. */
   showLoading(status?: string): void {
     setLoading({ visible: true, status });
+    if (!kit) loadUiKit().catch((error: unknown) => log.error(error));
   },
 
   dismissLoading(): void {
@@ -50,10 +78,12 @@ export function LoadingOverlay(): ReactNode {
     () => loadingState,
   );
   if (!state.visible) return null;
+  // The spinner comes as soon as its code is there (at once after start-up).
+  const Spin = kit?.SpinLoading;
   return (
     <div className="tq-loading" aria-live="polite">
       <div className="tq-loading-box" role="status" data-testid="loading-overlay">
-        <SpinLoading color="white" style={{ '--size': '32px' }} />
+        {Spin ? <Spin color="white" style={{ '--size': '32px' }} /> : null}
         {state.status ? <div className="tq-loading-status">{state.status}</div> : null}
       </div>
     </div>

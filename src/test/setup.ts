@@ -14,4 +14,6 @@ beforeAll(async () => {
   if (typeof window === 'undefined') return;
   const { Routed } = await import('../config/routed');
   await Routed.preload();
+  const { loadUiKit } = await import('../platform/ui');
+  await loadUiKit();
 }, 60_000);
