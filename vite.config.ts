@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { compileHintPlugin } from './scripts/compile_hint.ts';
 import { firstLoadReportPlugin } from './scripts/first_load_report.ts';
 import { preloadChunksPlugin } from './scripts/preload_chunks.ts';
 
@@ -21,6 +22,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadChunksPlugin(AFTER_FIRST_FRAME),
+    compileHintPlugin(),
     firstLoadReportPlugin(AFTER_FIRST_FRAME),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import path from 'node:path';
 import { build, type Rollup } from 'vite';
+import { COMPILE_ALL_HINT } from './compile_hint';
 import { firstLoadFiles, firstLoadReport, preloadedFiles } from './first_load_report';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -41,6 +42,22 @@ describe('the start-up chunk', () => {
     expect(modules.filter((id) => id.includes('src/platform/webview/'))).toEqual([]);
     // The kit's animation code comes with the toast, the spinner and the tabs, after the frame.
     expect(modules.filter((id) => id.includes('@react-spring/'))).toEqual([]);
+  });
+});
+
+describe('the start-up chunk as written', () => {
+  it('begins with the hint to compile all its functions as it streams in', async () => {
+    const bundle = await builtChunks();
+    const entries = Object.values(bundle).filter(
+      (file): file is Rollup.OutputChunk => file.type === 'chunk' && file.isEntry,
+    );
+    expect(entries).toHaveLength(1);
+    expect(entries[0]!.code.startsWith(`${COMPILE_ALL_HINT}\n`)).toBe(true);
+    // Chunks loaded later are compiled as their functions are called.
+    const later = Object.values(bundle).filter(
+      (file): file is Rollup.OutputChunk => file.type === 'chunk' && !file.isEntry,
+    );
+    expect(later.filter((chunk) => chunk.code.includes(COMPILE_ALL_HINT))).toEqual([]);
   });
 });
 
