@@ -85,10 +85,22 @@ export async function coldStart(
     }
     await page.goto(bench.url(target.path), { waitUntil: 'commit' });
     const ms = await mark(page, 'cold');
-    return { ms, chunks: withChunks ? await chunksOf(page, responses) : null };
+    return { ms, chunks: withChunks ? requestedBy(await chunksOf(page, responses), ms) : null };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The chunks of the first load: those requested before the end of the frame that ended the
+ * cold start, by the time requested. A chunk requested later (a page fetched while the app is
+ * idle) is not of it; neither is one with no time, which was requested after the times were
+ * read.
+ */
+export function requestedBy(chunks: readonly Chunk[], frameMs: number): Chunk[] {
+  return chunks
+    .filter((chunk) => chunk.requested_ms !== null && chunk.requested_ms <= frameMs)
+    .sort((a, b) => a.requested_ms! - b.requested_ms!);
 }
 
 async function chunksOf(page: Page, responses: readonly Response[]): Promise<Chunk[]> {
@@ -108,7 +120,7 @@ async function chunksOf(page: Page, responses: readonly Response[]): Promise<Chu
       requested_ms: timings.find((entry) => entry.name === url)?.startTime ?? null,
     });
   }
-  return chunks.sort((a, b) => (a.requested_ms ?? 0) - (b.requested_ms ?? 0));
+  return chunks;
 }
 
 export const SIGNED_IN_EN = { agree_privacy: 'agree', tarot_session: DEMO_SESSION, language: 'en' };
