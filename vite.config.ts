@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { compileHintPlugin } from './scripts/compile_hint.ts';
 import { firstLoadReportPlugin } from './scripts/first_load_report.ts';
-import { preloadChunksPlugin } from './scripts/preload_chunks.ts';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -11,20 +10,11 @@ const { version } = JSON.parse(
   version: string;
 };
 
-// The tab pages, the toast and the spinner run after the tab bar's first frame; their files
-// are fetched beside it.
-const AFTER_FIRST_FRAME = ['src/pages/tab_pages.ts', 'src/platform/ui_kit.ts'];
-
 // The app is served from any origin (the stand-in service, Capacitor's local server),
 // so every asset path stays relative to index.html.
 export default defineConfig({
   base: './',
-  plugins: [
-    react(),
-    preloadChunksPlugin(AFTER_FIRST_FRAME),
-    compileHintPlugin(),
-    firstLoadReportPlugin(AFTER_FIRST_FRAME),
-  ],
+  plugins: [react(), compileHintPlugin(), firstLoadReportPlugin()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     outDir: 'dist',

@@ -3,11 +3,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-export interface BundleFile {
+interface BundleFile {
   fileName: string;
   type: 'chunk' | 'asset';
   isEntry?: boolean;
-  facadeModuleId?: string | null;
   imports?: readonly string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -37,35 +36,6 @@ export function firstLoadFiles(bundle: Readonly<Record<string, BundleFile>>): st
   return [...scripts, ...sheets];
 }
 
-/**
- * The files that the chunks of the modules `wanted` (loaded on demand, by path from the project
- * root) need beyond the first load: each chunk, the chunks it imports statically at any depth,
- * and their CSS. The first load's own files are left out.
- */
-export function preloadedFiles(
-  bundle: Readonly<Record<string, BundleFile>>,
-  root: string,
-  wanted: readonly string[],
-): string[] {
-  const first = new Set(firstLoadFiles(bundle));
-  const scripts = new Set<string>();
-  const sheets = new Set<string>();
-  const visit = (fileName: string) => {
-    const file = bundle[fileName];
-    if (!file || file.type !== 'chunk' || first.has(fileName) || scripts.has(fileName)) return;
-    scripts.add(fileName);
-    for (const css of file.viteMetadata?.importedCss ?? []) if (!first.has(css)) sheets.add(css);
-    for (const imported of file.imports ?? []) visit(imported);
-  };
-  const ids = new Set(wanted.map((id) => path.resolve(root, id)));
-  for (const file of Object.values(bundle)) {
-    if (file.type === 'chunk' && file.facadeModuleId && ids.has(file.facadeModuleId)) {
-      visit(file.fileName);
-    }
-  }
-  return [...scripts, ...sheets];
-}
-
 /** The sizes of `fileName` as written under `dir`. */
 export function measure(dir: string, fileName: string): LoadedFile {
   const content = readFileSync(path.join(dir, fileName));
@@ -74,64 +44,38 @@ export function measure(dir: string, fileName: string): LoadedFile {
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(2)} kB`;
 
-/**
- * The report's lines: every file with its size and gzip size, then the sum; then, when there
- * are any, the files fetched beside them that run only after the first frame.
- */
-export function firstLoadReport(
-  files: readonly LoadedFile[],
-  preloaded: readonly LoadedFile[] = [],
-): string[] {
-  const width = Math.max(
-    'together'.length,
-    ...[...files, ...preloaded].map((file) => file.fileName.length),
-  );
+/** The report's lines: every file with its size and gzip size, then the sum. */
+export function firstLoadReport(files: readonly LoadedFile[]): string[] {
+  const width = Math.max(...files.map((file) => file.fileName.length));
   const line = (name: string, bytes: number, gzip: number) =>
     `  ${name.padEnd(width)}  ${kB(bytes).padStart(10)} │ gzip: ${kB(gzip).padStart(10)}`;
-  const group = (list: readonly LoadedFile[]) => [
-    ...list.map((file) => line(file.fileName, file.bytes, file.gzipBytes)),
-    line(
-      'together',
-      list.reduce((n, f) => n + f.bytes, 0),
-      list.reduce((n, f) => n + f.gzipBytes, 0),
-    ),
-  ];
+  const sum = (pick: (file: LoadedFile) => number) => files.reduce((n, f) => n + pick(f), 0);
   return [
     'The first page load requests (JS and CSS):',
-    ...group(files),
-    ...(preloaded.length === 0
-      ? []
-      : ['Fetched beside it, run after the first frame:', ...group(preloaded)]),
+    ...files.map((file) => line(file.fileName, file.bytes, file.gzipBytes)),
+    line(
+      'together',
+      sum((f) => f.bytes),
+      sum((f) => f.gzipBytes),
+    ),
   ];
 }
 
-/**
- * Prints, after every build, what the first page load requests and its gzip size, and what it
- * fetches beside for the chunks of `preloadedModules` (see preload_chunks.ts).
- */
-export function firstLoadReportPlugin(preloadedModules: readonly string[] = []): Plugin {
-  let written: { dir: string; files: string[]; preloaded: string[] } | null = null;
-  let root = process.cwd();
+/** Prints, after every build, what the first page load requests and its gzip size. */
+export function firstLoadReportPlugin(): Plugin {
+  let written: { dir: string; files: string[] } | null = null;
   return {
     name: 'first-load-report',
     apply: 'build',
-    configResolved(config) {
-      root = config.root;
-    },
     writeBundle(options, bundle) {
-      const files = bundle as unknown as Record<string, BundleFile>;
-      written = {
-        dir: options.dir ?? 'dist',
-        files: firstLoadFiles(files),
-        preloaded: preloadedFiles(files, root, preloadedModules),
-      };
+      const files = firstLoadFiles(bundle as unknown as Record<string, BundleFile>);
+      written = { dir: options.dir ?? 'dist', files };
     },
     // After the build's own list of every file, from the files as they were written.
     closeBundle() {
       if (!written) return;
-      const { dir, files, preloaded } = written;
-      const sizes = (list: string[]) => list.map((file) => measure(dir, file));
-      console.info(['', ...firstLoadReport(sizes(files), sizes(preloaded))].join('\n'));
+      const { dir, files } = written;
+      console.info(['', ...firstLoadReport(files.map((file) => measure(dir, file)))].join('\n'));
     },
   };
 }

@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { build, type Rollup } from 'vite';
 import { COMPILE_ALL_HINT } from './compile_hint';
-import { firstLoadFiles, firstLoadReport, preloadedFiles } from './first_load_report';
+import { firstLoadFiles, firstLoadReport } from './first_load_report';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -62,54 +62,17 @@ describe('the start-up chunk as written', () => {
 });
 
 describe.each(['src/pages/tab_pages.ts', 'src/platform/ui_kit.ts'])('the chunk of %s', (module) => {
-  it('is fetched by index.html beside the start-up chunk without being run', async () => {
+  it('is not asked for by index.html: it is imported after the first frame', async () => {
     const bundle = await builtChunks();
     const html = bundle['index.html'];
     if (html?.type !== 'asset') throw new Error('no index.html in the build');
-    const tabs = Object.values(bundle).find(
+    const later = Object.values(bundle).find(
       (file): file is Rollup.OutputChunk =>
         file.type === 'chunk' && file.facadeModuleId === path.join(ROOT, module),
     );
-    expect(tabs).toBeDefined();
-    const source = String(html.source);
-    expect(source).toContain(`<link rel="modulepreload" crossorigin href="./${tabs!.fileName}">`);
-    expect(source).not.toContain(`<script type="module" crossorigin src="./${tabs!.fileName}"`);
-    for (const css of tabs!.viteMetadata?.importedCss ?? []) {
-      expect(source).toContain(`<link rel="preload" as="style" crossorigin href="./${css}">`);
-    }
-  });
-});
-
-describe('the files preloaded for a chunk loaded on demand', () => {
-  const chunk = (
-    fileName: string,
-    imports: string[],
-    extra: { css?: string[]; isEntry?: boolean; facade?: string } = {},
-  ) => ({
-    type: 'chunk' as const,
-    fileName,
-    isEntry: extra.isEntry ?? false,
-    facadeModuleId: extra.facade ?? null,
-    imports,
-    viteMetadata: { importedCss: new Set(extra.css ?? []) },
-  });
-
-  it('are its chunk, its static imports at any depth and their CSS, less the first load', () => {
-    const bundle = {
-      'index.js': chunk('index.js', ['runtime.js'], { css: ['index.css'], isEntry: true }),
-      'runtime.js': chunk('runtime.js', []),
-      'tabs.js': chunk('tabs.js', ['runtime.js', 'list.js'], { facade: '/app/src/tabs.ts' }),
-      'list.js': chunk('list.js', ['spring.js'], { css: ['list.css', 'index.css'] }),
-      'spring.js': chunk('spring.js', ['runtime.js']),
-      'page.js': chunk('page.js', ['list.js'], { facade: '/app/src/page.ts' }),
-    };
-    expect(preloadedFiles(bundle, '/app', ['src/tabs.ts'])).toEqual([
-      'tabs.js',
-      'list.js',
-      'spring.js',
-      'list.css',
-    ]);
-    expect(preloadedFiles(bundle, '/app', ['src/none.ts'])).toEqual([]);
+    expect(later).toBeDefined();
+    expect(String(html.source)).not.toContain(later!.fileName);
+    expect(firstLoadFiles(bundle as never)).not.toContain(later!.fileName);
   });
 });
 
@@ -149,21 +112,6 @@ describe('the first load report', () => {
       '  assets/a.js      2.00 kB │ gzip:    1.00 kB',
       '  assets/a.css     0.50 kB │ gzip:    0.25 kB',
       '  together         2.50 kB │ gzip:    1.25 kB',
-    ]);
-  });
-
-  it('lists the files fetched beside it for after the first frame apart', () => {
-    const lines = firstLoadReport(
-      [{ fileName: 'a.js', bytes: 2000, gzipBytes: 1000 }],
-      [{ fileName: 'tabs.js', bytes: 1000, gzipBytes: 400 }],
-    );
-    expect(lines).toEqual([
-      'The first page load requests (JS and CSS):',
-      '  a.js         2.00 kB │ gzip:    1.00 kB',
-      '  together     2.00 kB │ gzip:    1.00 kB',
-      'Fetched beside it, run after the first frame:',
-      '  tabs.js      1.00 kB │ gzip:    0.40 kB',
-      '  together     1.00 kB │ gzip:    0.40 kB',
     ]);
   });
 });

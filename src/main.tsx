@@ -166,7 +166,7 @@ export async function main(): Promise<void> {
   const root = createRoot(container);
   // The first frame is drawn before the status bar and the SDKs are dealt with.
   flushSync(() => root.render(<MyApp />));
-  // The toast and spinner are fetched beside start-up and run once the frame is on screen.
+  // The toast and spinner are fetched once the first frame is on screen.
   void afterNextPaint()
     .then(loadUiKit)
     .catch(() => undefined);

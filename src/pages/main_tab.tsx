@@ -24,7 +24,7 @@ interface Tab {
 
 /**
  * The tab pages' code, with the pull-to-refresh lists and pickers they bring: the tab bar's
- * first frame does not wait for it. index.html preloads it beside the start-up chunk.
+ * first frame does not wait for it: it is fetched once that frame is painted.
  */
 export const tabPagesChunk = PageChunk.onDemand(() => import('./tab_pages'));
 
