@@ -25,13 +25,10 @@ declare global {
 export class BrowserWeChat implements WeChatPort {
   protected readonly responses = new Responses();
   private counter = 0;
-  registered: { appId: string; universalLink: string } | null = null;
-  readonly authRequests: Array<{ scope: string; state: string }> = [];
 
   constructor(private readonly behaviour: () => BrowserWeChatBehaviour = () => ({})) {}
 
-  async registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {
-    this.registered = { ...options };
+  async registerApp(_options: { appId: string; universalLink: string }): Promise<boolean> {
     log.print('wechat: registered');
     return true;
   }
@@ -41,7 +38,6 @@ export class BrowserWeChat implements WeChatPort {
   }
 
   async sendAuth(options: { scope: string; state: string }): Promise<boolean> {
-    this.authRequests.push({ ...options });
     log.print(`wechat: authorisation asked, scope=${options.scope}`);
     const behaviour = this.behaviour();
     setTimeout(() => {

@@ -137,6 +137,19 @@ export class FakeKeyboardInset implements KeyboardInsetPort {
 
 /** The browser's WeChat stand-in, with answers the test delivers itself. */
 export class FakeWeChat extends BrowserWeChat {
+  registered: { appId: string; universalLink: string } | null = null;
+  readonly authRequests: Array<{ scope: string; state: string }> = [];
+
+  override registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {
+    this.registered = { ...options };
+    return super.registerApp(options);
+  }
+
+  override sendAuth(options: { scope: string; state: string }): Promise<boolean> {
+    this.authRequests.push({ ...options });
+    return super.sendAuth(options);
+  }
+
   deliver(response: WeChatResponse): void {
     this.responses.deliver(response);
   }

@@ -1,4 +1,4 @@
-import { setPorts, type Ports } from '../platform/ports';
+import { setPorts } from '../platform/ports';
 import { type PrefValue } from '../platform/prefs';
 import { SpUtil } from '../utils/sp_util';
 import { FakeHttp } from './fake_http';
@@ -31,10 +31,7 @@ export interface Fakes {
 }
 
 /** Puts fakes in place of every port and opens the preferences over `prefs`. */
-export async function installFakes(
-  prefs: Record<string, PrefValue> = {},
-  extra: Partial<Ports> = {},
-): Promise<Fakes> {
+export async function installFakes(prefs: Record<string, PrefValue> = {}): Promise<Fakes> {
   const fakes: Fakes = {
     prefs: new FakePrefsStore(prefs),
     http: new FakeHttp(),
@@ -48,8 +45,7 @@ export async function installFakes(
     webView: new FakeWebView(),
     pictures: new FakePictures(),
   };
-  setPorts({ ...fakes, ...extra });
-  setPorts({ logSink: silentLog });
+  setPorts({ ...fakes, logSink: silentLog });
   await SpUtil.getInstance();
   return fakes;
 }

@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { useRefreshListScroller } from './refresh_list';
 
@@ -17,20 +17,17 @@ export interface WindowedListProps<T> {
 const OVERSCAN = 6;
 
 /**
- * An entry's height as its size observer reports it. A newly drawn entry keeps the height known
- * for it (or the estimate) until that report, which comes before the frame is painted: reading
- * its height at once would lay the whole page out again for every new entry, one by one.
+ * An entry's height as its size observer reports it (the library's own reading). A newly drawn
+ * entry keeps the height known for it (or the estimate) until that report, which comes before
+ * the frame is painted: reading its height at once would lay the whole page out again for every
+ * new entry, one by one.
  */
 function entryHeight(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
-  if (entry) {
-    const box = entry.borderBoxSize?.[0];
-    // Inside the observer's report the layout is fresh: reading it costs nothing.
-    return box ? Math.round(box.blockSize) : (element as HTMLElement).offsetHeight;
-  }
+  if (entry) return measureElement(element, entry, instance);
   const index = instance.indexFromElement(element);
   const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
   return known ?? instance.options.estimateSize(index);
