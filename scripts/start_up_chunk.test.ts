@@ -6,15 +6,20 @@ import { firstLoadFiles, firstLoadReport } from './first_load_report';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
-/** The app built in memory: its chunks by file name. */
-async function builtChunks(): Promise<Rollup.OutputBundle> {
-  const output = (await build({
-    root: ROOT,
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    logLevel: 'silent',
-    build: { write: false },
-  })) as Rollup.RollupOutput;
-  return Object.fromEntries(output.output.map((file) => [file.fileName, file]));
+let built: Promise<Rollup.OutputBundle> | null = null;
+
+/** The app built in memory, once for this file: its chunks by file name. */
+function builtChunks(): Promise<Rollup.OutputBundle> {
+  built ??= (async () => {
+    const output = (await build({
+      root: ROOT,
+      configFile: path.join(ROOT, 'vite.config.ts'),
+      logLevel: 'silent',
+      build: { write: false },
+    })) as Rollup.RollupOutput;
+    return Object.fromEntries(output.output.map((file) => [file.fileName, file]));
+  })();
+  return built;
 }
 
 describe('the start-up chunk', () => {
