@@ -48,6 +48,15 @@ export class Constants {
   static get TAROTREAD(): string {
     return page('tool/tarotread?');
   }
+  static get DREAM(): string {
+    return page('dream?');
+  }
+  static get TAROT_TEST(): string {
+    return page('tarottest?');
+  }
+  static get TAROT_MEAN(): string {
+    return page('tarotMean?');
+  }
 
   /** Put before the names of the analytics reports ("android_tool", "android_home", …). */
   static readonly EVENT_PREFIX = 'android_';

@@ -17,3 +17,22 @@ export function spreadInCategory(
   }
   return undefined;
 }
+
+/** Sorts `spreads` itself by category id, keeping the order within a category; returns it. */
+export function sortByCategory(spreads: SpreadInfo[]): SpreadInfo[] {
+  return spreads.sort((a, b) => a.category_id - b.category_id);
+}
+
+/**
+ * Each category name of `spreads` with the names of its spreads, both in list order: the two
+ * wheels of the spread picker.
+ */
+export function namesByCategory(spreads: readonly SpreadInfo[]): Map<string, string[]> {
+  const types = new Map<string, string[]>();
+  for (const spread of spreads) {
+    const names = types.get(spread.category_name);
+    if (names) names.push(spread.name);
+    else types.set(spread.category_name, [spread.name]);
+  }
+  return types;
+}

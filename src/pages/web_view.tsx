@@ -21,6 +21,7 @@ import {
   isBlockedAddress,
   isServicePage,
   readJsInfo,
+  WEB_VIEW_CHANNELS,
   type WebViewChannelName,
 } from './web_view_bridge';
 
@@ -41,7 +42,7 @@ class _PageState extends State {
       payRPopup: (message) => this._book(message),
       setUserProfileId: (message) => this._setUserProfileId(message),
     };
-    this._channels = (Object.keys(handlers) as WebViewChannelName[]).map((name) => ({
+    this._channels = WEB_VIEW_CHANNELS.map((name) => ({
       name,
       onMessageReceived: (message: string) => {
         // Only the service's own pages speak for the user; a page reached by a link does not.
@@ -66,11 +67,7 @@ class _PageState extends State {
   private _composeUrl(): void {
     this.is_show_bar = this.args.is_show_bar;
     const token = SpUtil.getString(PrefKeys.tarotSession);
-    this.url = composeWebViewUrl(
-      { title: this.args.title, url: this.args.url, is_show_bar: this.is_show_bar },
-      token,
-      LanguageUtil.getUpLanguage(),
-    );
+    this.url = composeWebViewUrl(this.args, token, LanguageUtil.getUpLanguage());
   }
 
   private _onServicePage(): boolean {

@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import { ApiService } from '../../http/api_server';
 import { readRecords } from '../../model/json_read';
 import type { ParamInfo } from '../../model/params_info';
-import { spreadInCategory } from '../../model/spread_choice';
+import { namesByCategory, sortByCategory, spreadInCategory } from '../../model/spread_choice';
 import { SpreadInfo } from '../../model/spread_info';
 import { log } from '../../platform/log';
 import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen';
@@ -14,9 +14,9 @@ import { ui } from '../../platform/ui';
 import { colors } from '../../theme';
 import { LanguageUtil } from '../../utils/language_util';
 import { SpUtil } from '../../utils/sp_util';
+import { clampLines, LINE_HEIGHT } from '../../widget/text_lines';
 import { showLinkedPicker, type LinkedChoice } from '../tool/linked_picker_sheet';
 import { openWebPage } from '../web_page_route';
-import { clampLines, LINE_HEIGHT } from './home_widgets';
 
 /** 1 drawing cards online; 2 with a human reader. */
 type Mode = 1 | 2;
@@ -154,26 +154,14 @@ class _HomeMeasurementPageState extends BaseRouteState {
     this.setState();
   }
 
-  private _sortTarot(): void {
-    this._tarotSpreads.sort((a, b) => a.category_id - b.category_id);
-  }
-
   /** Sorts the tarot list itself by category and maps each category to its names. */
   getSpreadInfoType(): Map<string, string[]> {
-    this._sortTarot();
-    const types = new Map<string, string[]>();
-    for (const spread of this._tarotSpreads) {
-      const names = types.get(spread.category_name);
-      if (names) names.push(spread.name);
-      else types.set(spread.category_name, [spread.name]);
-    }
-    return types;
+    return namesByCategory(sortByCategory(this._tarotSpreads));
   }
 
   /** Sorts the Lenormand list itself by category; the picker offers its names in that order. */
   getLenType(): string[] {
-    this._lenSpreads.sort((a, b) => a.category_id - b.category_id);
-    return this._lenSpreads.map((spread) => spread.name);
+    return sortByCategory(this._lenSpreads).map((spread) => spread.name);
   }
 
   /** Nothing to choose from: say so rather than open empty wheels. */
@@ -200,7 +188,7 @@ class _HomeMeasurementPageState extends BaseRouteState {
     const [category, name] = texts;
     if (category === undefined || name === undefined) return;
     // The list may have been replaced while the picker was open: look in it sorted.
-    this._sortTarot();
+    sortByCategory(this._tarotSpreads);
     const spread = spreadInCategory(this._tarotSpreads, category, name);
     if (spread === undefined) return;
     this._spreadId = spread.id;

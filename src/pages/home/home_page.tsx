@@ -69,10 +69,6 @@ class _HomePageState extends BaseRouteState {
   private readonly _inviting = new RequestGuard();
 
   override initState(): void {
-    this._tabController = new TabController(2);
-    this._currentIndex = 0;
-    this._pageController = new PageController({ initialPage: 0 });
-    this._refreshController = new RefreshController();
     this.getData();
   }
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MyApp } from '../../main';
 import type { PrefValue } from '../../platform/prefs';
 import { settle, type SeenRequest } from '../../test/fake_http';
-import { wheelsIn } from '../../test/picker_wheels';
 import { installFakes, type Fakes } from '../../test/fakes';
 import { recordToasts, stackNames } from '../../test/render_app';
 import { ContextUtility } from '../../utils/contect_utility';
+import { sheet } from '../tool/tool_test_kit';
 
-export { spread } from '../tool/tool_test_kit';
+export { sheet as topSheet, spread, wheelColumns as wheels } from '../tool/tool_test_kit';
 
 type Answer = { code: number; data?: unknown; message?: string };
 
@@ -88,22 +88,11 @@ export function homeTab(name: string): HTMLElement {
   return screen.getAllByTestId('home-tab').find((tab) => tab.textContent === name)!;
 }
 
-/** The bottom sheet on top. */
-export function topSheet(): HTMLElement {
-  const sheets = screen.getAllByTestId('sheet-barrier');
-  return sheets[sheets.length - 1]!;
-}
-
-/** The labels of each wheel of the open sheet. */
-export function wheels(): string[][] {
-  return wheelsIn(topSheet()).map((wheel) => wheel.labels);
-}
-
 /** Turns each wheel of the open sheet to its label (null: leave it), then confirms. */
 export async function pickWheels(labels: ReadonlyArray<string | number | null>): Promise<void> {
   for (const [index, label] of labels.entries()) {
     if (label === null) continue;
-    const column = topSheet().querySelectorAll('.adm-picker-view-column')[index] as HTMLElement;
+    const column = sheet().querySelectorAll('.adm-picker-view-column')[index] as HTMLElement;
     const items = [...column.querySelectorAll('.adm-picker-view-column-item')];
     const item =
       typeof label === 'number' ? items[label] : items.find((c) => c.textContent === label);
@@ -111,6 +100,6 @@ export async function pickWheels(labels: ReadonlyArray<string | number | null>):
     fireEvent.click(item);
     await flush();
   }
-  fireEvent.click(within(topSheet()).getByTestId('picker-confirm'));
+  fireEvent.click(within(sheet()).getByTestId('picker-confirm'));
   await flush();
 }

@@ -14,6 +14,7 @@ import { BackgroundImage } from '../../widget/background_image';
 import { CustomUnderlineTabIndicator } from '../../widget/custom_underline_tab_indicator';
 import { NetworkImage } from '../../widget/network_image';
 import { LStarRating } from '../../widget/star_rating';
+import { clampLines, oneLine } from '../../widget/text_lines';
 
 /** The level label of a spread; fixed texts in every language. */
 export function spreadLevelLabel(level: number): string {
@@ -28,27 +29,6 @@ export function spreadLevelLabel(level: number): string {
       return '高级牌阵';
   }
 }
-
-/** The line height of the tab's clamped texts, in font sizes. */
-export const LINE_HEIGHT = 1.4;
-
-/** At most `lines` lines, the rest cut with an ellipsis. */
-export function clampLines(lines: number): CSSProperties {
-  return {
-    lineHeight: LINE_HEIGHT,
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  };
-}
-
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
 
 /** The full-screen background and, over its top, the tab's own picture. */
 export function HomeBackground(): ReactNode {

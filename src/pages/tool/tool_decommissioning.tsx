@@ -6,7 +6,7 @@ import { Routed } from '../../config/routed';
 import { S } from '../../generated/l10n';
 import { ApiService } from '../../http/api_server';
 import { readRecords } from '../../model/json_read';
-import { spreadInCategory } from '../../model/spread_choice';
+import { namesByCategory, sortByCategory, spreadInCategory } from '../../model/spread_choice';
 import { SpreadInfo } from '../../model/spread_info';
 import { log } from '../../platform/log';
 import { ports } from '../../platform/ports';
@@ -77,21 +77,9 @@ class _ToolDecommissioningPageState extends State {
     );
   }
 
-  /** Sorts `spreadList` itself by category, stably. */
-  private _sortSpreads(): void {
-    this.spreadList.sort((a, b) => a.category_id - b.category_id);
-  }
-
   /** Sorts `spreadList` itself by category and maps each category to its names. */
   getSpreadInfoType(): Map<string, string[]> {
-    this._sortSpreads();
-    const types = new Map<string, string[]>();
-    for (const spread of this.spreadList) {
-      const names = types.get(spread.category_name);
-      if (names) names.push(spread.name);
-      else types.set(spread.category_name, [spread.name]);
-    }
-    return types;
+    return namesByCategory(sortByCategory(this.spreadList));
   }
 
   private _showTypePicker(): void {
@@ -106,7 +94,7 @@ class _ToolDecommissioningPageState extends State {
     if (category === undefined || name === undefined || !this.mounted) return;
     // The list may have been replaced while the picker was open: look in it in sorted order,
     // and change nothing when the chosen category no longer holds that name.
-    this._sortSpreads();
+    sortByCategory(this.spreadList);
     const spread = spreadInCategory(this.spreadList, category, name);
     if (spread === undefined) return;
     this.positionNames = [...spread.cards];

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { State, useWidgetState } from '../../base/state';
-import { buildSettings } from '../../config/build_settings';
 import { Routed } from '../../config/routed';
 import { Constants } from '../../constants';
 import { S } from '../../generated/l10n';
@@ -8,7 +7,7 @@ import { ports } from '../../platform/ports';
 import { sh, sp, sr, sw } from '../../platform/screen';
 import { colors } from '../../theme';
 import { BackgroundImage } from '../../widget/background_image';
-import { clampLines } from '../home/home_widgets';
+import { clampLines, oneLine } from '../../widget/text_lines';
 import { openWebPage } from '../web_page_route';
 
 interface Tool {
@@ -20,8 +19,6 @@ interface Tool {
   needsLogin: boolean;
 }
 
-const web = (path: string) => () => buildSettings().webRoot + path;
-
 /** The six tools in screen order; the fixed Chinese texts stand so in every language. */
 const TOOLS: readonly Tool[] = [
   {
@@ -29,7 +26,7 @@ const TOOLS: readonly Tool[] = [
     title: () => '解梦助手',
     first: (s) => `${s.types}: 工具`,
     second: (s) => `${s.description}: 帮助解梦爱好者解读各种不同类型的梦境.`,
-    url: web('dream?'),
+    url: () => Constants.DREAM,
     needsLogin: false,
   },
   {
@@ -61,7 +58,7 @@ const TOOLS: readonly Tool[] = [
     title: () => '塔罗测试',
     first: (s) => `${s.types}: 免费工具`,
     second: (s) => `${s.description}: 帮助塔罗爱好者学习理解塔罗知识.`,
-    url: web('tarottest?'),
+    url: () => Constants.TAROT_TEST,
     needsLogin: true,
   },
   {
@@ -69,7 +66,7 @@ const TOOLS: readonly Tool[] = [
     title: () => '塔罗牌意解读',
     first: (s) => `${s.types}: 免费工具`,
     second: (s) => `${s.description}: 帮助塔罗入门者记忆每一张牌的基础含义.`,
-    url: web('tarotMean?'),
+    url: () => Constants.TAROT_MEAN,
     needsLogin: false,
   },
 ];
@@ -127,9 +124,7 @@ class _ToolPageState extends State {
               color: colors.lightGold,
               fontSize: sp(14),
               fontWeight: 'bold',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {title}
