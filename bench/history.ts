@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { isRecord } from '../service/json';
-import { openApp, SIGNED_IN_EN, TAB_BAR_ITEM, topPage } from './measure';
+import { topPage } from '../e2e/harness';
+import { openApp, SIGNED_IN_EN, TAB_BAR_ITEM } from './measure';
 import { probe, requestTimings, type Bench, type RequestTiming } from './session';
 
 const HISTORY_PATH = '/v1/order_list';

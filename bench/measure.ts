@@ -2,6 +2,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Locator, Page, Response } from 'playwright-core';
 import { DEMO_SESSION } from '../service/fixtures';
+import { topPage } from '../e2e/harness';
+import { pickWheels } from '../e2e/picker_wheels';
 import { countHeap, growth, type HeapCount, type KindGrowth } from './heap';
 import { lastTap, mark, probe, requestTimings, FLOOR_PREFIX, type Bench } from './session';
 
@@ -128,35 +130,15 @@ export const SIGNED_IN_EN = { agree_privacy: 'agree', tarot_session: DEMO_SESSIO
 const ASSISTANT = '[data-testid="assistant-scroll"]';
 const ASK_PATH = '/v1/spread_level_ask_spread';
 
-export function topPage(page: Page): Locator {
-  return page.locator('.tq-route-page').last();
-}
-
 export async function openApp(page: Page, bench: Bench): Promise<void> {
   await page.goto(bench.url('/'));
   await page.locator(TAB_BAR_ITEM).first().waitFor();
 }
 
-/** Waits for a picker sheet, sets each wheel to an entry by its place and confirms. */
+/** Opens the picker of `field`, turns its wheels to the entries at `places` and confirms. */
 async function pickByPlace(page: Page, field: Locator, places: readonly number[]): Promise<void> {
   await field.tap();
-  const sheet = page.locator('.tq-route-sheet').last();
-  await sheet.locator('.adm-picker-view').waitFor();
-  await page.waitForTimeout(400);
-  for (const [column, place] of places.entries()) {
-    if (place === 0) continue;
-    const item = sheet
-      .locator('.adm-picker-view-column')
-      .nth(column)
-      .locator('.adm-picker-view-column-item')
-      .nth(place);
-    const box = await item.boundingBox();
-    if (box === null) throw new Error(`wheel ${column} has no entry ${place}`);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await item.and(page.locator('[data-selected="true"]')).waitFor();
-    await page.waitForTimeout(400);
-  }
-  await sheet.getByTestId('picker-confirm').tap();
+  await pickWheels(page, places);
   await page.locator('.tq-route-sheet').waitFor({ state: 'detached' });
 }
 

@@ -183,7 +183,6 @@
         .getEntriesByType('resource')
         .filter((entry) => entry.name.includes(part))
         .map((entry) => ({
-          start: entry.startTime,
           requestStart: entry.requestStart || entry.startTime,
           responseEnd: entry.responseEnd,
         }));
@@ -207,9 +206,7 @@
       const box = scroller.getBoundingClientRect();
       return {
         left: scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop,
-        height: scroller.scrollHeight,
         x: box.left + box.width / 2,
-        y: box.top + box.height / 2,
       };
     },
 

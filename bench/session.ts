@@ -11,9 +11,8 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, PHONE, setPrefs } from '../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath, PHONE, setPrefs, testControl } from '../e2e/harness';
 import { buildService } from '../service/app';
-import { TEST_CONTROL_BASE } from '../service/test_controls';
 import type { Builds } from './build';
 
 const PROBE = readFileSync(
@@ -91,15 +90,8 @@ export class Bench {
   }
 
   /** Sends a switch of the stand-in service (its faults, resets, long history). */
-  async control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${this.origin}${TEST_CONTROL_BASE}${route}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`${method} ${route}: ${response.status} ${text}`);
-    return JSON.parse(text) as unknown;
+  control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
+    return testControl(this.origin, method, route, body);
   }
 
   async stop(): Promise<void> {
@@ -140,7 +132,6 @@ export async function lastTap(
 }
 
 export interface RequestTiming {
-  start: number;
   requestStart: number;
   responseEnd: number;
 }

@@ -210,6 +210,11 @@ export function pageStack(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
 }
 
+/** The page on top of the stack (dialogs and sheets aside). */
+export function topPage(page: Page): Locator {
+  return page.locator('.tq-route-page').last();
+}
+
 /**
  * Every route from the bottom up: a page by its name ("" without one), a dialog as "dialog"
  * and a sheet as "sheet".
@@ -227,6 +232,27 @@ export function routeStack(page: Page): Promise<string[]> {
 /** The toasts on screen, or those showing `text`. */
 export function toast(page: Page, text?: string): Locator {
   return page.locator('.adm-toast-main', text === undefined ? {} : { hasText: text });
+}
+
+/**
+ * Calls a test control of the stand-in service at `origin` ("/reset", "/faults", ...) and returns
+ * its JSON answer; throws when the service does not answer with a 2xx status.
+ */
+export async function testControl(
+  origin: string,
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(`${origin}${TEST_CONTROL_BASE}${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok)
+    throw new Error(`test control ${method} ${route} failed: ${response.status} ${text}`);
+  return JSON.parse(text) as unknown;
 }
 
 /** The stand-in service serving the built app, and a headless chromium to drive it. */
@@ -313,16 +339,9 @@ export class Harness {
     await this.service.close();
   }
 
-  private async control(method: string, route: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${this.origin}${TEST_CONTROL_BASE}${route}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok)
-      throw new Error(`test control ${method} ${route} failed: ${response.status} ${text}`);
-    return JSON.parse(text) as unknown;
+  /** Calls one of the service's test controls; throws on an answer other than 2xx. */
+  control(method: string, route: string, body?: unknown): Promise<unknown> {
+    return testControl(this.origin, method, route, body);
   }
 }
 

@@ -40,7 +40,7 @@ async function spreadTypes(): Promise<string[]> {
 }
 
 async function clearRequests(): Promise<void> {
-  await fetch(harness().url('/__test/requests'), { method: 'DELETE' });
+  await harness().control('DELETE', '/requests');
 }
 
 const homeTab = (page: Page, name: string) =>

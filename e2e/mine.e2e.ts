@@ -13,6 +13,7 @@ import {
   setupHarness,
   storedPref,
   toast,
+  topPage,
 } from './harness';
 import { expectWebPage } from './web_page';
 
@@ -43,10 +44,6 @@ async function openMine(
   await page.getByRole('tab', { name: MINE_TAB[language] }).tap();
   await page.getByTestId('mine-card').waitFor();
   return page;
-}
-
-function topPage(page: Page): Locator {
-  return page.locator('.tq-route-page').last();
 }
 
 async function tapBack(page: Page): Promise<void> {

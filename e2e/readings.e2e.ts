@@ -13,6 +13,7 @@ import {
   setupApp,
   setupHarness,
   toast,
+  topPage,
 } from './harness';
 import { pickerOpen as sheetOpen, settled, topSheet as sheet, turnWheel } from './picker_wheels';
 
@@ -36,11 +37,6 @@ async function openApp(
   page.setDefaultTimeout(10_000);
   await page.getByRole('tablist').waitFor();
   return page;
-}
-
-/** The page on top of the stack (dialogs and sheets aside). */
-function topPage(page: Page): Locator {
-  return page.locator('.tq-route-page').last();
 }
 
 /** Goes back as a user does on these pages: with the arrow of the top page's title bar. */

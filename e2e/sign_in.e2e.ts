@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TEST_CONTROL_BASE } from '../service/test_controls';
 import {
   pageStack,
   requests,
@@ -12,6 +11,7 @@ import {
   setupHarness,
   storedPref,
   toast,
+  topPage,
 } from './harness';
 import type { PageLog } from './harness';
 
@@ -347,15 +347,11 @@ describe('one tap, one request on profile completion', () => {
 describe('a session token that holds a line break', () => {
   it('is sent percent-encoded, so the next ask reaches the service', async () => {
     const token = 'e2e-line\nbreak';
-    await fetch(harness().url(`${TEST_CONTROL_BASE}/session`), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token }),
-    });
+    await harness().control('POST', '/session', { token });
     await setFault('/v1/phone_login', { kind: 'data', data: [{ tarot_session: token }] });
     const { page, log } = await openApp({ language: 'en' });
     await sendAppLink(page, harness().url('/stardice/assistant'));
-    const assistant = page.locator('.tq-route-page').last();
+    const assistant = topPage(page);
     const ask = assistant.getByRole('button', { name: 'Little Quillo Interpretation' });
     await ask.waitFor();
     await assistant.getByRole('button', { name: 'Dice', exact: true }).click();

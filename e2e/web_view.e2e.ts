@@ -11,14 +11,16 @@ import {
   setupHarness,
   storedPref,
   toast,
+  topPage,
 } from './harness';
 import type { PageLog } from './harness';
+import { standInBlockedPrefix } from '../service/web_pages';
 import { webFrame } from './web_page';
 
 const harness = setupHarness();
 const { start, context } = setupApp();
 
-const BLOCKED_PREFIX = 'https://www.example.com/ads/';
+const BLOCKED_PREFIX = standInBlockedPrefix();
 const KNOWN_USER = '13900139000';
 
 /** The app, with the privacy terms accepted, on its main tab page. */
@@ -126,7 +128,7 @@ describe('the channels', () => {
     const frame = await openReading(page);
     await markDocument(frame);
     await frame.locator('#btn-login').click();
-    const login = page.locator('.tq-route-page').last();
+    const login = topPage(page);
     await login.getByPlaceholder('Please enter the phone number').waitFor();
     expect(await pageStack(page)).toEqual(['app_launch', 'webview_page', '']);
     await login.getByRole('checkbox', { name: 'agreement' }).click();
