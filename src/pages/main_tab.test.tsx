@@ -104,6 +104,14 @@ describe('MainTabPage', () => {
       expect(tabPages()).toHaveLength(3);
     });
 
+    it('leaves out the tabs the stored parameters hide already', async () => {
+      vi.spyOn(tabPagesChunk, 'loaded', 'get').mockReturnValue(null);
+      vi.spyOn(tabPagesChunk, 'load').mockReturnValue(new Promise(() => {}));
+      await mainTab([param('home_page', '0', 4)], 'en');
+      expect(labels()).toEqual(['Tools', 'Mine']);
+      expect(tabPages()).toEqual([]);
+    });
+
     it('logs a load that failed and tries again', async () => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       const logs: ReturnType<typeof captureLog>[] = [];

@@ -87,6 +87,8 @@ class _MainTabPageState extends State {
     for (const param of this.parameters) {
       if (param.key.endsWith('home_page') && param.platform_id === 4) this.homeSwitch = param.value;
     }
+    // The tab bar shows the tabs the parameters leave at once; their pages follow.
+    this.setState();
     const pages = await this.loadTabPages();
     if (pages === null) return;
     this.pages = pages;
