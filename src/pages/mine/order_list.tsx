@@ -1,4 +1,4 @@
-import { startTransition, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { State } from '../../base/state';
 import { S } from '../../generated/l10n';
 import type { ErrorCallback, Params, SuccessCallback } from '../../http/http_manager';
@@ -165,16 +165,15 @@ export abstract class OrderListState extends State {
         }
         // An item that cannot be read throws here, and the load counts as failed.
         const items = readRecords(data, OrderInfo.fromJson, 'list');
-        // The list is drawn again in slices, between the frames of a scroll that goes on.
-        startTransition(() =>
-          this.setState(() => {
-            if (page === 1) this.list = [];
-            this.list = [...this.list, ...items];
-            this.page = page;
-            end(false);
-            this.more = this.list.length >= PAGE_SIZE;
-          }),
-        );
+        // Drawn at once: a scroll that goes on would keep putting off a deferred draw, and the
+        // windowed list draws only the few new entries that come into view.
+        this.setState(() => {
+          if (page === 1) this.list = [];
+          this.list = [...this.list, ...items];
+          this.page = page;
+          end(false);
+          this.more = this.list.length >= PAGE_SIZE;
+        });
       },
     );
   }
