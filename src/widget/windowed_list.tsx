@@ -4,7 +4,7 @@ import { useRefreshListScroller } from './refresh_list';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
-  /** A first guess of an entry's height in pixels; each drawn entry is measured. */
+  /** A first guess of an entry's height in pixels, until one is measured; each drawn entry is. */
   estimateHeight: number;
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
@@ -74,18 +74,32 @@ export function WindowedList<T>({
   const latest = useRef({ items, itemKey, renderItem, estimateHeight });
   latest.current = { items, itemKey, renderItem, estimateHeight };
   // Stable for the virtualizer, which otherwise measures every entry anew on each draw.
-  const [stable] = useState(() => ({
-    key: (index: number) => latest.current.itemKey(latest.current.items[index]!, index),
-    estimate: () => latest.current.estimateHeight,
-    draw: (item: unknown, index: number) => latest.current.renderItem(item as T, index),
-  }));
+  const [stable] = useState(() => {
+    let lastMeasured: number | null = null;
+    return {
+      key: (index: number) => latest.current.itemKey(latest.current.items[index]!, index),
+      // An entry not measured yet is guessed at the height last measured: entries alike then
+      // move none of those below them when they are measured in turn.
+      estimate: () => lastMeasured ?? latest.current.estimateHeight,
+      measure: (
+        element: Element,
+        entry: ResizeObserverEntry | undefined,
+        instance: Virtualizer<HTMLElement, Element>,
+      ) => {
+        const height = entryHeight(element, entry, instance);
+        if (entry) lastMeasured = height;
+        return height;
+      },
+      draw: (item: unknown, index: number) => latest.current.renderItem(item as T, index),
+    };
+  });
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: getScroller,
     estimateSize: stable.estimate,
     getItemKey: stable.key,
     overscan: OVERSCAN,
-    measureElement: entryHeight,
+    measureElement: stable.measure,
     directDomUpdates: true,
     // Entries that come into view are drawn in a task of their own, not inside the scroll
     // event's frame: the overscan covers the frame in between.

@@ -370,6 +370,22 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
     }
   });
 
+  it('guesses the entries not drawn yet at the height measured, so that none moves when drawn', async () => {
+    viewHeight = 600;
+    try {
+      await open([ok(entries(20)), ok(entries(20, 21))]);
+      await wait(50);
+      await pullUp();
+      await wait(50);
+      expect(shown()).not.toContain('O21');
+      // The entries drawn so far measured 120 each: the list's height guesses the others alike.
+      const list = document.querySelector('[data-index="0"]')!.parentElement!;
+      expect(parseFloat(list.style.height)).toBeCloseTo(40 * 120);
+    } finally {
+      viewHeight = 120 * 200;
+    }
+  });
+
   it('shows an entry and opens its answer in the interpret dialog', async () => {
     const app = await open([ok(entries(2))]);
     const first = screen.getAllByTestId('order-item')[0]!;
