@@ -16,23 +16,6 @@ export interface WindowedListProps<T> {
 /** Entries drawn beyond the visible ones at either end, so a fling shows no gap. */
 const OVERSCAN = 6;
 
-/**
- * An entry's height as its size observer reports it (the library's own reading). A newly drawn
- * entry keeps the height known for it (or the estimate) until that report, which comes before
- * the frame is painted: reading its height at once would lay the whole page out again for every
- * new entry, one by one.
- */
-function entryHeight(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLElement, Element>,
-): number {
-  if (entry) return measureElement(element, entry, instance);
-  const index = instance.indexFromElement(element);
-  const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
-  return known ?? instance.options.estimateSize(index);
-}
-
 interface RowProps {
   item: unknown;
   index: number;
@@ -81,14 +64,22 @@ export function WindowedList<T>({
       // An entry not measured yet is guessed at the height last measured: entries alike then
       // move none of those below them when they are measured in turn.
       estimate: () => lastMeasured ?? latest.current.estimateHeight,
+      // An entry's height as its size observer reports it (the library's own reading). A newly
+      // drawn entry keeps the height known for it (or the guess) until that report, which comes
+      // before the frame is painted: reading its height at once would lay the whole page out
+      // again for every new entry, one by one.
       measure: (
         element: Element,
         entry: ResizeObserverEntry | undefined,
         instance: Virtualizer<HTMLElement, Element>,
-      ) => {
-        const height = entryHeight(element, entry, instance);
-        if (entry) lastMeasured = height;
-        return height;
+      ): number => {
+        if (entry) {
+          lastMeasured = measureElement(element, entry, instance);
+          return lastMeasured;
+        }
+        const index = instance.indexFromElement(element);
+        const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
+        return known ?? instance.options.estimateSize(index);
       },
       draw: (item: unknown, index: number) => latest.current.renderItem(item as T, index),
     };

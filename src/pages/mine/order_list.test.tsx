@@ -112,6 +112,16 @@ function layOut(): () => void {
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
+/** Runs `check` with the list's view 600 high, so that it draws only the entries near it. */
+async function inShortView(check: () => Promise<void>): Promise<void> {
+  viewHeight = 600;
+  try {
+    await check();
+  } finally {
+    viewHeight = 120 * 200;
+  }
+}
+
 const PAGES = [
   {
     route: 'order_page',
@@ -329,8 +339,7 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
   });
 
   it('a long list draws the entries near its view, and the later ones as it scrolls', async () => {
-    viewHeight = 600;
-    try {
+    await inShortView(async () => {
       await open([ok(entries(20)), ok(entries(20, 21)), ok(entries(20, 41))]);
       await pullUp();
       await pullUp();
@@ -345,14 +354,11 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
       await wait(50);
       expect(shown()).toContain('O50');
       expect(shown()).not.toContain('O1');
-    } finally {
-      viewHeight = 120 * 200;
-    }
+    });
   });
 
   it('takes the heights of new entries from the size reports, not one by one as each is drawn', async () => {
-    viewHeight = 600;
-    try {
+    await inShortView(async () => {
       await open([ok(entries(20)), ok(entries(20, 21))]);
       const list = screen.getByTestId('order-list');
       await act(async () => {
@@ -365,14 +371,11 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
       await pullUp();
       expect(shown()).toContain('O22');
       expect(heightsReadOutsideReports).toBe(0);
-    } finally {
-      viewHeight = 120 * 200;
-    }
+    });
   });
 
   it('guesses the entries not drawn yet at the height measured, so that none moves when drawn', async () => {
-    viewHeight = 600;
-    try {
+    await inShortView(async () => {
       await open([ok(entries(20)), ok(entries(20, 21))]);
       await wait(50);
       await pullUp();
@@ -381,9 +384,7 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
       // The entries drawn so far measured 120 each: the list's height guesses the others alike.
       const list = document.querySelector('[data-index="0"]')!.parentElement!;
       expect(parseFloat(list.style.height)).toBeCloseTo(40 * 120);
-    } finally {
-      viewHeight = 120 * 200;
-    }
+    });
   });
 
   it('shows an entry and opens its answer in the interpret dialog', async () => {
