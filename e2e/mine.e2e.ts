@@ -68,6 +68,22 @@ async function pullUp(page: Page): Promise<void> {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 20_000);
+  // The wheel scrolls the list over several frames. Walking it for its entries before it has
+  // come to rest would cut that scroll short, and the list's end might never be reached.
+  await list.evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const look = () => {
+          still = node.scrollTop === last ? still + 1 : 0;
+          last = node.scrollTop;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }
 
 /**
