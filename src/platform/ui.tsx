@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { log } from './log';
 import type * as Kit from './ui_kit';
 
@@ -68,15 +68,23 @@ export const ui = {
   },
 };
 
-/** The overlay itself, installed once above every page; it lets taps through. */
+/**
+ * The overlay itself, installed once above every page; it lets taps through. It follows
+ * `showLoading` and `dismissLoading` in a task of its own, not inside the caller's: a request
+ * sent from a list's load-more, or an answer that opens a page, then does not also pay for
+ * drawing or taking down the spinner in the same task.
+ */
 export function LoadingOverlay(): ReactNode {
-  const state = useSyncExternalStore(
-    (listener) => {
-      loadingListeners.add(listener);
-      return () => loadingListeners.delete(listener);
-    },
-    () => loadingState,
-  );
+  const [state, setState] = useState(loadingState);
+  useEffect(() => {
+    const listener = () => setState(loadingState);
+    loadingListeners.add(listener);
+    // A change between the first draw and this subscription.
+    listener();
+    return () => {
+      loadingListeners.delete(listener);
+    };
+  }, []);
   if (!state.visible) return null;
   // The spinner comes as soon as its code is there (at once after start-up).
   const Spin = kit?.SpinLoading;
