@@ -225,11 +225,7 @@ export abstract class OrderListState extends State {
             style={{ fontSize: sp(12), color: colors.textOnDark, gap: sw(2) }}
           >
             {s.view_results}
-            <img
-              src="assets/images/icon_arrow_white.png"
-              alt=""
-              style={{ width: sw(16), height: sw(16) }}
-            />
+            <span className="tq-arrow-white" style={{ width: sw(16), height: sw(16) }} />
           </button>
         </div>
         <div style={{ height: 1, margin: `${sh(10)}px 0`, background: colors.historyDivider }} />
