@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { log } from './log';
 import type * as Kit from './ui_kit';
 
@@ -16,6 +16,13 @@ function setLoading(next: LoadingState): void {
   loadingState = next;
   for (const listener of [...loadingListeners]) listener();
 }
+
+function subscribeLoading(listener: () => void): () => void {
+  loadingListeners.add(listener);
+  return () => loadingListeners.delete(listener);
+}
+
+const isLoadingVisible = (): boolean => loadingState.visible;
 
 let kit: typeof Kit | null = null;
 let kitLoading: Promise<typeof Kit> | null = null;
@@ -69,10 +76,11 @@ export const ui = {
 };
 
 /**
- * The overlay itself, installed once above every page; it lets taps through. It follows
- * `showLoading` and `dismissLoading` in a task of its own, not inside the caller's: a request
- * sent from a list's load-more, or an answer that opens a page, then does not also pay for
- * drawing or taking down the spinner in the same task.
+ * The overlay itself, installed once above every page; it lets taps through. It draws
+ * `showLoading` in a task of its own, not inside the caller's: a request sent from a list's
+ * load-more then does not also pay for drawing the spinner. `dismissLoading` takes it down
+ * in the caller's own drawing, so that an answer that opens a page paints that page without
+ * the spinner still turning above it for a frame.
  */
 export function LoadingOverlay(): ReactNode {
   const [state, setState] = useState(loadingState);
@@ -85,7 +93,8 @@ export function LoadingOverlay(): ReactNode {
       loadingListeners.delete(listener);
     };
   }, []);
-  if (!state.visible) return null;
+  const visible = useSyncExternalStore(subscribeLoading, isLoadingVisible);
+  if (!state.visible || !visible) return null;
   // The spinner comes as soon as its code is there (at once after start-up).
   const Spin = kit?.SpinLoading;
   return (
