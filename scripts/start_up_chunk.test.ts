@@ -1,7 +1,7 @@
 // @vitest-environment node
 import path from 'node:path';
 import { build, type Rollup } from 'vite';
-import { COMPILE_ALL_HINT } from './compile_hint';
+import { COMPILE_ALL_HINT, hintedChunks } from './compile_hint';
 import { firstLoadFiles, firstLoadReport } from './first_load_report';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -58,11 +58,58 @@ describe('the start-up chunk as written', () => {
     );
     expect(entries).toHaveLength(1);
     expect(entries[0]!.code.startsWith(`${COMPILE_ALL_HINT}\n`)).toBe(true);
-    // Chunks loaded later are compiled as their functions are called.
+    // Of the chunks loaded later, only the readings' are compiled at load: their result page
+    // runs first when the answer arrives. The others compile as their functions are called.
     const later = Object.values(bundle).filter(
       (file): file is Rollup.OutputChunk => file.type === 'chunk' && !file.isEntry,
     );
-    expect(later.filter((chunk) => chunk.code.includes(COMPILE_ALL_HINT))).toEqual([]);
+    const hinted = later
+      .filter((chunk) => chunk.code.includes(COMPILE_ALL_HINT))
+      .map((chunk) => {
+        expect(chunk.code.startsWith(`${COMPILE_ALL_HINT}\n`)).toBe(true);
+        return chunk.moduleIds.map((id) => path.relative(ROOT, id));
+      });
+    expect(hinted.map((modules) => modules.filter((id) => id.startsWith('src/pages/')))).toEqual(
+      expect.arrayContaining([
+        expect.arrayContaining(['src/pages/tool/card_reading.ts']),
+        expect.arrayContaining(['src/pages/tool/star_dice_reading.ts']),
+        expect.arrayContaining(['src/pages/tool/result_layout.tsx']),
+      ]),
+    );
+    expect(hinted).toHaveLength(3);
+  });
+});
+
+describe('the chunks compiled at load', () => {
+  const chunk = (fileName: string, facade: string | null, imports: string[] = []) => ({
+    type: 'chunk' as const,
+    fileName,
+    isEntry: fileName === 'index.js',
+    facadeModuleId: facade === null ? null : path.join('/app', facade),
+    imports,
+    dynamicImports: [],
+  });
+  const bundle = Object.fromEntries(
+    [
+      chunk('index.js', 'src/main.tsx', ['shared.js']),
+      chunk('reading.js', 'src/reading.ts', ['only_reading.js', 'shared.js']),
+      chunk('only_reading.js', null),
+      chunk('shared.js', null),
+      chunk('other.js', 'src/other.ts', ['shared.js']),
+    ].map((file) => [file.fileName, file]),
+  );
+
+  it('are the entry, the chunks asked for and what only they import', () => {
+    expect([...hintedChunks(bundle as never, '/app', ['src/reading.ts'])].sort()).toEqual([
+      'index.js',
+      'only_reading.js',
+      'reading.js',
+    ]);
+  });
+
+  it('are the entry alone when no chunk is asked for, or none matches', () => {
+    expect([...hintedChunks(bundle as never, '/app', [])]).toEqual(['index.js']);
+    expect([...hintedChunks(bundle as never, '/app', ['src/gone.ts'])]).toEqual(['index.js']);
   });
 });
 
