@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { compileHintPlugin } from './scripts/compile_hint.ts';
 import { firstLoadReportPlugin } from './scripts/first_load_report.ts';
 
@@ -15,11 +14,7 @@ const { version } = JSON.parse(
 // so every asset path stays relative to index.html.
 export default defineConfig({
   base: './',
-  plugins: [
-    react(),
-    compileHintPlugin(fileURLToPath(new URL('.', import.meta.url))),
-    firstLoadReportPlugin(),
-  ],
+  plugins: [react(), compileHintPlugin(), firstLoadReportPlugin()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     outDir: 'dist',

@@ -56,11 +56,15 @@ export function hintedChunks(
  * reading, while the user fills in the assistant rather than between the answer and its page.
  * Engines without it read a comment.
  */
-export function compileHintPlugin(root: string): Plugin {
+export function compileHintPlugin(): Plugin {
+  let root = process.cwd();
   return {
     name: 'compile-hint',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      root = config.root;
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {

@@ -86,12 +86,10 @@ export function LoadingOverlay(): ReactNode {
   const [state, setState] = useState(loadingState);
   useEffect(() => {
     const listener = () => setState(loadingState);
-    loadingListeners.add(listener);
+    const unsubscribe = subscribeLoading(listener);
     // A change between the first draw and this subscription.
     listener();
-    return () => {
-      loadingListeners.delete(listener);
-    };
+    return unsubscribe;
   }, []);
   const visible = useSyncExternalStore(subscribeLoading, isLoadingVisible);
   if (!state.visible || !visible) return null;
