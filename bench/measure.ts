@@ -269,6 +269,9 @@ export async function memoryCycles(bench: Bench, cycles: number): Promise<Memory
   const { context, page, cdp } = await bench.open(SIGNED_IN_EN, bench.throttle);
   try {
     await openApp(page, bench);
+    // The start is over only when the tab pages have their data and pictures: a snapshot
+    // taken while they still come in would count them as growth of the cycles.
+    await page.waitForLoadState('networkidle');
     const link = bench.url('/tool/tarotread');
     for (let i = 0; i < 2; i++) await openAndClose(page, link);
     await cdp.send('HeapProfiler.enable');
