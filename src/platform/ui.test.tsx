@@ -1,22 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 
-/** A stand-in for the kit's toast and spinner whose load the test lets finish. */
+/** A stand-in for the kit's toast whose load the test lets finish. */
 function heldKit() {
   const show = vi.fn();
   let arrive!: () => void;
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
   vi.doMock('./ui_kit', async () => {
     await arrived;
-    return {
-      Toast: { show },
-      SpinLoading: () => <span data-testid="spinner" />,
-    };
+    return { Toast: { show } };
   });
   return { show, arrive };
 }
 
-describe('before the toast and spinner have loaded', () => {
+describe('before the toast has loaded', () => {
   beforeEach(() => vi.resetModules());
   afterEach(() => vi.doUnmock('./ui_kit'));
 
@@ -36,19 +33,15 @@ describe('before the toast and spinner have loaded', () => {
     ]);
   });
 
-  it('draws the loading overlay at once and its spinner when it comes', async () => {
-    const kit = heldKit();
+  it('draws the loading overlay with its spinner at once, without waiting for the kit', async () => {
+    heldKit();
     const { ui, LoadingOverlay } = await import('./ui');
     render(<LoadingOverlay />);
     act(() => ui.showLoading('Loading'));
     expect(screen.getByTestId('loading-overlay')).toHaveTextContent('Loading');
-    expect(screen.queryByTestId('spinner')).toBeNull();
-    await act(async () => {
-      kit.arrive();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
     expect(screen.getByTestId('spinner')).toBeInTheDocument();
     act(() => ui.dismissLoading());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
 

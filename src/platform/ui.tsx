@@ -28,15 +28,13 @@ let kit: typeof Kit | null = null;
 let kitLoading: Promise<typeof Kit> | null = null;
 
 /**
- * Loads the toast and the spinner (start-up calls it once the first frame is painted); a load
- * that failed is tried again at the next call.
+ * Loads the toast (start-up calls it once the first frame is painted); a load that failed is
+ * tried again at the next call.
  */
 export function loadUiKit(): Promise<typeof Kit> {
   kitLoading ??= import('./ui_kit').then(
     (module) => {
       kit = module;
-      // An overlay shown meanwhile gets its spinner.
-      setLoading({ ...loadingState });
       return module;
     },
     (error: unknown) => {
@@ -63,7 +61,6 @@ export const ui = {
   /** Shows the loading overlay, with a status text or without one. */
   showLoading(status?: string): void {
     setLoading({ visible: true, status });
-    if (!kit) loadUiKit().catch((error: unknown) => log.error(error));
   },
 
   dismissLoading(): void {
@@ -93,14 +90,42 @@ export function LoadingOverlay(): ReactNode {
   }, []);
   const visible = useSyncExternalStore(subscribeLoading, isLoadingVisible);
   if (!state.visible || !visible) return null;
-  // The spinner comes as soon as its code is there (at once after start-up).
-  const Spin = kit?.SpinLoading;
   return (
     <div className="tq-loading" aria-live="polite">
       <div className="tq-loading-box" role="status" data-testid="loading-overlay">
-        {Spin ? <Spin color="white" style={{ '--size': '32px' }} /> : null}
+        <Spinner size={32} color="var(--tq-white)" />
         {state.status ? <div className="tq-loading-status">{state.status}</div> : null}
       </div>
     </div>
+  );
+}
+
+/**
+ * A turning arc, for the overlay and the lists' loading rows. Only the browser's compositor
+ * turns it: a spinner animated by script would take the main thread for a frame again and
+ * again while a request is on its way, and the reply would wait behind those frames.
+ */
+export function Spinner({ size, color }: { size: number; color: string }): ReactNode {
+  return (
+    <svg
+      className="tq-spinner"
+      data-testid="spinner"
+      width={size}
+      height={size}
+      viewBox="0 0 32 32"
+      aria-hidden="true"
+    >
+      <circle
+        cx="16"
+        cy="16"
+        r="15"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+        strokeDasharray="94.25"
+        strokeDashoffset="55"
+        strokeLinecap="square"
+      />
+    </svg>
   );
 }

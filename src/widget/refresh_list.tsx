@@ -1,10 +1,4 @@
-import {
-  InfiniteScroll,
-  PullToRefresh,
-  SpinLoading,
-  useConfig,
-  type PullToRefreshProps,
-} from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh, useConfig, type PullToRefreshProps } from 'antd-mobile';
 import {
   createContext,
   useContext,
@@ -15,6 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { Spinner } from '../platform/ui';
 import { colors } from '../theme';
 
 /**
@@ -372,7 +367,7 @@ export function RefreshList({
 function RefreshHeader({ status }: { status: PullStatus }): ReactNode {
   const { locale } = useConfig();
   const color = colors.refreshIndicator;
-  if (status === 'refreshing') return <SpinLoading color={color} style={{ '--size': '24px' }} />;
+  if (status === 'refreshing') return <Spinner size={24} color={color} />;
   if (status === 'complete') {
     return (
       <span style={{ color, display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 14 }}>
@@ -414,7 +409,7 @@ function LoadFooter({ phase, onRetry }: { phase: Phase; onRetry: () => void }): 
   if (phase === 'running') {
     return (
       <div data-testid="load-footer" data-phase={phase} style={row}>
-        <SpinLoading color={color} style={{ '--size': '18px' }} />
+        <Spinner size={18} color={color} />
         <span>{locale.common.loading}</span>
       </div>
     );
