@@ -120,7 +120,8 @@ export function Spinner({ size, color }: { size: number; color: string }): React
         cy="16"
         r="15"
         fill="none"
-        stroke={color}
+        // A style rather than the attribute, so that the colour may be a CSS variable.
+        style={{ stroke: color }}
         strokeWidth="2"
         strokeDasharray="94.25"
         strokeDashoffset="55"
