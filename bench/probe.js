@@ -35,9 +35,11 @@
   /**
    * Marks `name` with the end of the first frame in which `ready()` holds at its start. It
    * looks only in frames near a change (the document changed, a picture loaded, an animation
-   * ran), so that watching does not itself take the page's time while nothing happens.
+   * ran), so that watching does not itself take the page's time while nothing happens. After
+   * a change it keeps looking for `settleFrames` frames, for what a fade changes without
+   * touching the document.
    */
-  function watch(name, ready) {
+  function watch(name, ready, settleFrames = 60) {
     delete marks[name];
     let quietFrames = 0;
     let scheduled = false;
@@ -59,7 +61,7 @@
         return;
       }
       // A fade runs for a while after the change that started it: keep looking a little.
-      if (quietFrames++ < 60) schedule();
+      if (quietFrames++ < settleFrames) schedule();
     };
     const schedule = () => {
       if (scheduled) return;
@@ -126,12 +128,19 @@
      * `picturesSelector` has been loaded and decoded.
      */
     watchPainted(name, contentSelector, picturesSelector) {
-      watch(name, () => {
-        const page = topPage();
-        if (page === null || page.querySelector(contentSelector) === null) return false;
-        const pictures = page.querySelector(picturesSelector);
-        return pictures !== null && picturesDrawn(pictures);
-      });
+      // What it waits for comes only with a change of the document or a picture's load, each
+      // of which wakes the watch: it looks in the next frame and not again until the next one.
+      // Looking in every frame meanwhile would keep the page drawing frames while it waits.
+      watch(
+        name,
+        () => {
+          const page = topPage();
+          if (page === null || page.querySelector(contentSelector) === null) return false;
+          const pictures = page.querySelector(picturesSelector);
+          return pictures !== null && picturesDrawn(pictures);
+        },
+        0,
+      );
     },
 
     /** Delivers an app link the way the browser build receives one, and marks the moment. */
