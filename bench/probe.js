@@ -12,10 +12,15 @@
   const frames = [];
   let scroller = null;
 
+  // One channel for every wait: a port that is dropped is only freed by a full garbage
+  // collection, and a channel a frame made the page's collections longer than its own work.
+  const channel = new MessageChannel();
+  const waiting = [];
+  channel.port1.onmessage = () => waiting.shift()?.(performance.now());
+
   /** Runs `done` with the time once the frame being produced now has been rendered. */
   function afterThisFrame(done) {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
+    waiting.push(done);
     channel.port2.postMessage(null);
   }
 
