@@ -1,5 +1,13 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useRefreshListScroller } from './refresh_list';
 
 export interface WindowedListProps<T> {
@@ -15,6 +23,13 @@ export interface WindowedListProps<T> {
 
 /** Entries drawn beyond the visible ones at either end, so a fling shows no gap. */
 const OVERSCAN = 6;
+
+/**
+ * Entries out of view drawn anew in one frame at most; the others follow in the next frames,
+ * nearest first. A page that comes in at the list's end would otherwise draw all of its
+ * overscan in the frame that shows it.
+ */
+const NEW_PER_FRAME = 2;
 
 interface RowProps {
   item: unknown;
@@ -96,13 +111,26 @@ export function WindowedList<T>({
     // event's frame: the overscan covers the frame in between.
     useFlushSync: false,
   });
+  const rows = virtualizer.getVirtualItems();
+  const drawn = useRef(new Set<unknown>());
+  const [, drawMore] = useReducer((n: number) => n + 1, 0);
+  const shown = withinBudget(rows, drawn.current, virtualizer.range);
+  const heldBack = shown.length < rows.length;
+  useLayoutEffect(() => {
+    drawn.current = new Set(shown.map((row) => row.key));
+  });
+  useEffect(() => {
+    if (!heldBack) return;
+    const frame = requestAnimationFrame(drawMore);
+    return () => cancelAnimationFrame(frame);
+  });
   return (
     <div
       ref={virtualizer.containerRef}
       data-testid={testId}
       style={{ position: 'relative', width: '100%' }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {shown.map((row) => (
         <Row
           key={row.key}
           item={items[row.index]}
@@ -114,4 +142,28 @@ export function WindowedList<T>({
       ))}
     </div>
   );
+}
+
+/**
+ * The rows to draw now: those drawn already, those in view, and at most `NEW_PER_FRAME` others,
+ * nearest to the view first. A list drawn for the first time draws all of them.
+ */
+function withinBudget<R extends { key: unknown; index: number }>(
+  rows: readonly R[],
+  drawn: ReadonlySet<unknown>,
+  view: { startIndex: number; endIndex: number } | null,
+): readonly R[] {
+  if (drawn.size === 0 || view === null) return rows;
+  const distance = (row: R) =>
+    row.index < view.startIndex
+      ? view.startIndex - row.index
+      : row.index > view.endIndex
+        ? row.index - view.endIndex
+        : 0;
+  const waiting = rows.filter((row) => !drawn.has(row.key) && distance(row) > 0);
+  if (waiting.length <= NEW_PER_FRAME) return rows;
+  const later = new Set(
+    [...waiting].sort((a, b) => distance(a) - distance(b)).slice(NEW_PER_FRAME),
+  );
+  return rows.filter((row) => !later.has(row));
 }

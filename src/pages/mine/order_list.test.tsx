@@ -374,6 +374,42 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
     });
   });
 
+  it('draws the entries a load brings below the view two a frame, nearest first', async () => {
+    await inShortView(async () => {
+      await open([ok(entries(20)), ok(entries(20, 21))]);
+      const list = screen.getByTestId('order-list');
+      await act(async () => {
+        list.scrollTop = 120 * 20 - 600;
+        fireEvent.scroll(list);
+      });
+      await wait(300);
+      const before = shown();
+      const later: string[][] = [];
+      const seen = new MutationObserver(() => later.push(shown()));
+      seen.observe(list, { childList: true, subtree: true });
+      await pullUp();
+      for (let still = 0, last = ''; still < 3;) {
+        await wait(50);
+        still = shown().join() === last ? still + 1 : 0;
+        last = shown().join();
+      }
+      seen.disconnect();
+      const steps = later
+        .map((names) => names.filter((name) => !before.includes(name)))
+        .filter((names, i, all) => names.length > 0 && names.length !== all[i - 1]?.length);
+      // However far the view has moved, the frame that shows the load draws the two entries
+      // next to it, and each later frame two more, until the overscan is drawn without a gap.
+      expect(steps[0]).toEqual(['O21', 'O22']);
+      expect(steps.length).toBeGreaterThan(1);
+      steps.forEach((names, i) => {
+        expect(names).toEqual(ids(names.length, 21));
+        expect(names.length - (steps[i - 1]?.length ?? 0)).toBeLessThanOrEqual(2);
+      });
+      const first = Number(shown()[0]!.slice(1));
+      expect(shown()).toEqual(ids(shown().length, first));
+    });
+  });
+
   it('guesses the entries not drawn yet at the height measured, so that none moves when drawn', async () => {
     await inShortView(async () => {
       await open([ok(entries(20)), ok(entries(20, 21))]);
