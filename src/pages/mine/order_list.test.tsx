@@ -357,16 +357,22 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
     });
   });
 
+  /** Opens a list of two pages of 20, scrolled to the end of the first; returns the list. */
+  async function openAtFirstPageEnd(): Promise<HTMLElement> {
+    await open([ok(entries(20)), ok(entries(20, 21))]);
+    const list = screen.getByTestId('order-list');
+    await act(async () => {
+      list.scrollTop = 120 * 20 - 600;
+      fireEvent.scroll(list);
+    });
+    // The scroll has ended when the load's entries come in view at the list's end.
+    await wait(300);
+    return list;
+  }
+
   it('takes the heights of new entries from the size reports, not one by one as each is drawn', async () => {
     await inShortView(async () => {
-      await open([ok(entries(20)), ok(entries(20, 21))]);
-      const list = screen.getByTestId('order-list');
-      await act(async () => {
-        list.scrollTop = 120 * 20 - 600;
-        fireEvent.scroll(list);
-      });
-      // The scroll has ended when the load's entries come in view at the list's end.
-      await wait(300);
+      await openAtFirstPageEnd();
       heightsReadOutsideReports = 0;
       await pullUp();
       expect(shown()).toContain('O22');
@@ -376,13 +382,7 @@ describe.each(PAGES)('the list of $route', ({ route, path, params, titles }) => 
 
   it('draws the entries a load brings below the view two a frame, nearest first', async () => {
     await inShortView(async () => {
-      await open([ok(entries(20)), ok(entries(20, 21))]);
-      const list = screen.getByTestId('order-list');
-      await act(async () => {
-        list.scrollTop = 120 * 20 - 600;
-        fireEvent.scroll(list);
-      });
-      await wait(300);
+      const list = await openAtFirstPageEnd();
       const before = shown();
       const later: string[][] = [];
       const seen = new MutationObserver(() => later.push(shown()));
