@@ -162,8 +162,6 @@ function withinBudget<R extends { key: unknown; index: number }>(
         : 0;
   const waiting = rows.filter((row) => !drawn.has(row.key) && distance(row) > 0);
   if (waiting.length <= NEW_PER_FRAME) return rows;
-  const later = new Set(
-    [...waiting].sort((a, b) => distance(a) - distance(b)).slice(NEW_PER_FRAME),
-  );
+  const later = new Set(waiting.sort((a, b) => distance(a) - distance(b)).slice(NEW_PER_FRAME));
   return rows.filter((row) => !later.has(row));
 }
