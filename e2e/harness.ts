@@ -234,6 +234,37 @@ export function toast(page: Page, text?: string): Locator {
   return page.locator('.adm-toast-main', text === undefined ? {} : { hasText: text });
 }
 
+/** One finger from `from` to `to` in ten steps. */
+export async function drag(
+  page: Page,
+  from: [number, number],
+  to: [number, number],
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', ...from);
+  for (let i = 1; i <= 10; i++) {
+    await touch(
+      'touchMove',
+      from[0] + ((to[0] - from[0]) * i) / 10,
+      from[1] + ((to[1] - from[1]) * i) / 10,
+    );
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', ...to);
+  await cdp.detach();
+}
+
+/** The middle of `target` on the screen. */
+export async function centre(target: Locator): Promise<[number, number]> {
+  const box = (await target.boundingBox())!;
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
 /**
  * Calls a test control of the stand-in service at `origin` ("/reset", "/faults", ...) and returns
  * its JSON answer; throws when the service does not answer with a 2xx status.

@@ -1,8 +1,10 @@
 // @vitest-environment node
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { APP_DOWNLOAD_URL, DEMO_SESSION, PROFILE_ID_SUMMARY_3 } from '../service/fixtures';
 import {
+  centre,
+  drag,
   type PageLog,
   pageStack,
   requests,
@@ -51,32 +53,6 @@ const spreadIds = (page: Page) =>
 
 const entryCard = (page: Page, type: 0 | 1, index: number) =>
   page.getByTestId(`measurement-page-${type}`).getByTestId('entry-card').nth(index);
-
-/** One finger from `from` to `to` in ten steps. */
-async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', ...from);
-  for (let i = 1; i <= 10; i++) {
-    await touch(
-      'touchMove',
-      from[0] + ((to[0] - from[0]) * i) / 10,
-      from[1] + ((to[1] - from[1]) * i) / 10,
-    );
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', ...to);
-  await cdp.detach();
-}
-
-async function centre(target: Locator): Promise<[number, number]> {
-  const box = (await target.boundingBox())!;
-  return [box.x + box.width / 2, box.y + box.height / 2];
-}
 
 describe('the divination tab loads', () => {
   it('at start: spread type 1 twice, types 2 and 3 once, the parameters, no horoscope', async () => {

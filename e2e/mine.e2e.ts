@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_SESSION, fixtureOrders } from '../service/fixtures';
 import {
+  centre,
+  drag,
   pageStack,
   requests,
   type PageLog,
@@ -218,6 +220,26 @@ describe('the history', () => {
     await expect.poll(() => orderIds(page)).toEqual(ALL);
     const pages = (await requests('/v1/order_list')).map((r) => JSON.parse(r.rawBody!).page);
     expect(pages).toEqual([1, 2, 3, 3]);
+  });
+  it('a pull-down refreshes only from the top: scrolled down, it scrolls back', async () => {
+    const page = await openHistory();
+    await pullUp(page);
+    await expect.poll(() => orderIds(page)).toEqual(ALL.slice(0, 40));
+    const list = page.getByTestId('order-list');
+    const [x] = await centre(list);
+    const pages = async () =>
+      (await requests('/v1/order_list')).map((r) => JSON.parse(r.rawBody!).page);
+    await drag(page, [x, 200], [x, 500]);
+    await page.waitForTimeout(500);
+    expect(await pages()).toEqual([1, 2]);
+    expect(await list.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
+
+    await page.mouse.move(x, 400);
+    await page.mouse.wheel(0, -20_000);
+    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(0);
+    await drag(page, [x, 200], [x, 500]);
+    await expect.poll(pages).toEqual([1, 2, 1]);
+    await expect.poll(() => orderIds(page)).toEqual(ALL.slice(0, 20));
   });
 });
 

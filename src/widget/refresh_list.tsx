@@ -229,6 +229,9 @@ export function RefreshList({
   }, [enablePullUp]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller._subscribe(redraw), [controller]);
+  // A pull-down can begin only at the list's top, so the kit's drag is listened to only there:
+  // bound while the list scrolls, it would work through every move of every swipe for nothing.
+  const [atTop, setAtTop] = useState(true);
 
   useEffect(() => {
     const element = scroller.current;
@@ -284,6 +287,8 @@ export function RefreshList({
     };
     // A swipe or a wheel turn scrolls after its event: the list's end may only be reached then.
     const onScroll = () => {
+      // Where a pull-down may begin; the same value again draws nothing.
+      setAtTop(element.scrollTop <= 0);
       const current = gesture.current;
       // Cheap tests first: reading the list's sizes here would lay it out in the middle of a
       // scroll, and most scrolling cannot arm anything.
@@ -341,7 +346,7 @@ export function RefreshList({
       style={{ height: '100%', overflowY: 'auto', position: 'relative', ...style }}
     >
       <PullToRefresh
-        disabled={!enablePullDown}
+        disabled={!enablePullDown || !atTop}
         onRefresh={refresh}
         headHeight={refreshDefaults.headerHeight}
         threshold={refreshDefaults.triggerDistance}
