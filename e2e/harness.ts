@@ -203,10 +203,13 @@ export async function sendAppLink(page: Page, link: string): Promise<void> {
   }, link);
 }
 
+/** A closed page the app still draws for a frame under the page that replaced it. */
+const NOT_LEAVING = ':not([data-leaving])';
+
 /** The names of the page routes from the bottom up ("" for a page pushed without a name). */
 export function pageStack(page: Page): Promise<string[]> {
   return page
-    .locator('.tq-route-page')
+    .locator(`.tq-route-page${NOT_LEAVING}`)
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
 }
 
@@ -220,7 +223,7 @@ export function topPage(page: Page): Locator {
  * and a sheet as "sheet".
  */
 export function routeStack(page: Page): Promise<string[]> {
-  return page.locator('.tq-route').evaluateAll((nodes) =>
+  return page.locator(`.tq-route${NOT_LEAVING}`).evaluateAll((nodes) =>
     nodes.map((node) => {
       if (node.classList.contains('tq-route-dialog')) return 'dialog';
       if (node.classList.contains('tq-route-sheet')) return 'sheet';

@@ -202,3 +202,58 @@ describe('the navigator on screen', () => {
     expect(events).toEqual(['didPushNext', 'didPopNext', 'didPop']);
   });
 });
+
+describe('a page closed as another opens in its place', () => {
+  /** The frame that shows the change, and then a task of its own. */
+  const afterNextFrame = () =>
+    act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+  async function openAssistant() {
+    const app = await renderApp({ agree_privacy: 'agree' });
+    nav(() => app.navigator.push(page('assistant', 'assistant')));
+    const drawn = screen.getByText('assistant').closest('.tq-route-page')!;
+    return { ...app, drawn };
+  }
+
+  it.each([
+    [
+      'closing itself, then opening its result',
+      (navigator: Navigator) => {
+        navigator.pop();
+        void navigator.push(page('result', 'result'));
+      },
+    ],
+    ['replaced by its result', (navigator: Navigator) => navigator.pushReplacement(page('result'))],
+  ])('%s: stays drawn as it was beneath the result until that is shown', async (_, change) => {
+    const { navigator, drawn } = await openAssistant();
+    nav(() => change(navigator));
+    expect(screen.getByText('result')).toBeVisible();
+    expect(drawn.isConnected).toBe(true);
+    expect(drawn).toHaveAttribute('data-leaving');
+    expect(drawn).not.toHaveStyle({ visibility: 'hidden' });
+    // Under the result, and not counted as a route of the stack.
+    expect(drawn.compareDocumentPosition(screen.getByText('result'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(navigator.routes).toHaveLength(2);
+    await afterNextFrame();
+    expect(drawn.isConnected).toBe(false);
+    expect(screen.getByText('result')).toBeVisible();
+  });
+
+  it.each([
+    ['closed with nothing in its place', (navigator: Navigator) => navigator.pop()],
+    [
+      'whose result closes before it has gone',
+      (navigator: Navigator) => {
+        navigator.pushReplacement(page('result'));
+        navigator.pop();
+      },
+    ],
+  ])('%s: goes at once, uncovering the page beneath', async (_, change) => {
+    const { navigator, drawn } = await openAssistant();
+    nav(() => change(navigator));
+    expect(drawn.isConnected).toBe(false);
+    expect(screen.getByRole('tablist')).toBeVisible();
+  });
+});

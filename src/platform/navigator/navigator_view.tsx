@@ -1,7 +1,74 @@
-import { useContext, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { NavigatorContext, RouteContext } from './contexts';
 import type { Navigator } from './navigator';
 import type { Route } from './route';
+
+/** Pages closed in the change that put `cover` on top, still drawn beneath it. */
+interface Lingering {
+  cover: Route;
+  pages: readonly Route[];
+}
+
+function topPageOf(routes: readonly Route[]): Route | null {
+  for (let index = routes.length - 1; index >= 0; index--) {
+    if (routes[index]!.isPageRoute) return routes[index]!;
+  }
+  return null;
+}
+
+/**
+ * The pages closed by the change that opened the page now on top (an assistant that opens its
+ * result in its own place, say). The new page covers them whole, so they are taken down only
+ * once it has been shown: taking them down in the same frame would delay its first picture.
+ */
+function useLingeringPages(routes: readonly Route[]): Lingering | null {
+  // A copy: the navigator changes its list in place.
+  const committed = useRef<readonly Route[]>([...routes]);
+  const kept = useRef<Lingering | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const cover = topPageOf(routes);
+  let lingering: Lingering | null = null;
+  if (cover !== null) {
+    const earlier = kept.current?.cover === cover ? kept.current.pages : [];
+    // Only the page that was on top: those under it were hidden, and showing them costs.
+    const before = topPageOf(committed.current);
+    const closed =
+      before !== null && !committed.current.includes(cover) && !routes.includes(before)
+        ? [before]
+        : [];
+    const pages = [...earlier, ...closed].filter((route) => !routes.includes(route));
+    if (pages.length > 0) lingering = { cover, pages };
+  }
+  useLayoutEffect(() => {
+    committed.current = [...routes];
+    kept.current = lingering;
+  });
+  useEffect(() => {
+    if (lingering === null) return;
+    // After the frame that shows the new page: a frame callback, then a task of its own.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        kept.current = null;
+        redraw();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
+  return lingering;
+}
 
 /** Draws a navigator's stack: every route stays mounted, pages below the top page are hidden. */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
@@ -10,22 +77,41 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
     () => navigator.version,
   );
   const routes = navigator.routes;
+  const lingering = useLingeringPages(routes);
   let topPage = -1;
   routes.forEach((route, index) => {
     if (route.isPageRoute) topPage = index;
   });
+  const hosts = routes.map((route, index) => (
+    <RouteHost key={route.id} route={route} covered={index < topPage} />
+  ));
+  if (lingering !== null) {
+    // Drawn as they were, so that nothing about them changes in the frame that shows the cover.
+    hosts.splice(
+      topPage,
+      0,
+      ...lingering.pages.map((route) => (
+        <RouteHost key={route.id} route={route} covered={false} leaving />
+      )),
+    );
+  }
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="tq-navigator">
-        {routes.map((route, index) => (
-          <RouteHost key={route.id} route={route} covered={index < topPage} />
-        ))}
-      </div>
+      <div className="tq-navigator">{hosts}</div>
     </NavigatorContext.Provider>
   );
 }
 
-function RouteHost({ route, covered }: { route: Route; covered: boolean }): ReactNode {
+function RouteHost({
+  route,
+  covered,
+  leaving = false,
+}: {
+  route: Route;
+  covered: boolean;
+  /** Closed already, and covered by the page that replaced it. */
+  leaving?: boolean;
+}): ReactNode {
   const content = useMemo(() => route.builder(), [route]);
   const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
   const hiddenStyle = covered ? ({ visibility: 'hidden' } as const) : undefined;
@@ -35,7 +121,8 @@ function RouteHost({ route, covered }: { route: Route; covered: boolean }): Reac
       <div
         className="tq-route tq-route-page"
         data-route={name}
-        aria-hidden={covered || undefined}
+        data-leaving={leaving || undefined}
+        aria-hidden={covered || leaving || undefined}
         style={hiddenStyle}
       >
         {body}
