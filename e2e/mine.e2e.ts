@@ -221,6 +221,7 @@ describe('the history', () => {
     const pages = (await requests('/v1/order_list')).map((r) => JSON.parse(r.rawBody!).page);
     expect(pages).toEqual([1, 2, 3, 3]);
   });
+
   it('a pull-down refreshes only from the top: scrolled down, it scrolls back', async () => {
     const page = await openHistory();
     await pullUp(page);
