@@ -208,6 +208,8 @@ describe('a page closed as another opens in its place', () => {
   const afterNextFrame = () =>
     act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
+  const dialog = () => dialogRoute(() => <p>a dialog</p>);
+
   async function openAssistant() {
     const app = await renderApp({ agree_privacy: 'agree' });
     nav(() => app.navigator.push(page('assistant', 'assistant')));
@@ -239,6 +241,35 @@ describe('a page closed as another opens in its place', () => {
     await afterNextFrame();
     expect(drawn.isConnected).toBe(false);
     expect(screen.getByText('result')).toBeVisible();
+  });
+
+  it.each([
+    ['a dialog opens over the result', (navigator: Navigator) => navigator.push(dialog()), true],
+    ['the result closes', (navigator: Navigator) => navigator.pop(), false],
+    ['another page opens', (navigator: Navigator) => navigator.push(page('next')), false],
+  ])('before it has gone, %s: it stays only under its own result', async (_, next, stays) => {
+    const { navigator, drawn } = await openAssistant();
+    nav(() => navigator.pushReplacement(page('result')));
+    nav(() => next(navigator));
+    expect(drawn.isConnected).toBe(stays);
+    await afterNextFrame();
+    expect(drawn.isConnected).toBe(false);
+  });
+
+  it('goes in a task of its own while the document is hidden, as no frame comes', async () => {
+    const { navigator, drawn } = await openAssistant();
+    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    const frame = vi.spyOn(window, 'requestAnimationFrame');
+    try {
+      nav(() => navigator.pushReplacement(page('result')));
+      expect(drawn.isConnected).toBe(true);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(drawn.isConnected).toBe(false);
+      expect(frame).not.toHaveBeenCalled();
+    } finally {
+      hidden.mockRestore();
+      frame.mockRestore();
+    }
   });
 
   it.each([

@@ -54,14 +54,20 @@ function useLingeringPages(routes: readonly Route[]): Lingering | null {
   });
   useEffect(() => {
     if (lingering === null) return;
-    // After the frame that shows the new page: a frame callback, then a task of its own.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
+    const takeDown = () => {
       timer = setTimeout(() => {
         kept.current = null;
         redraw();
       }, 0);
-    });
+    };
+    // After the frame that shows the new page: a frame callback, then a task of its own. A
+    // hidden document draws no frames, and shows nothing to wait for.
+    if (document.hidden) {
+      takeDown();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(takeDown);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
