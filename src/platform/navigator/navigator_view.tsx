@@ -115,7 +115,10 @@ function RouteHost({
 }: {
   route: Route;
   covered: boolean;
-  /** Closed already, and covered by the page that replaced it. */
+  /**
+   * Closed already, and covered by the page that replaced it. Only marked, not hidden from
+   * assistive technology: its focus may still be inside it for that frame.
+   */
   leaving?: boolean;
 }): ReactNode {
   const content = useMemo(() => route.builder(), [route]);
@@ -128,7 +131,7 @@ function RouteHost({
         className="tq-route tq-route-page"
         data-route={name}
         data-leaving={leaving || undefined}
-        aria-hidden={covered || leaving || undefined}
+        aria-hidden={covered || undefined}
         style={hiddenStyle}
       >
         {body}
