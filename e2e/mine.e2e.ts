@@ -168,6 +168,11 @@ describe('the Mine tab signed in', () => {
 describe('the history', () => {
   const ALL = fixtureOrders().map((order) => order.order_id);
 
+  /** The page number of every history request so far, in order. */
+  async function historyPages(): Promise<number[]> {
+    return (await requests('/v1/order_list')).map((r) => JSON.parse(r.rawBody!).page);
+  }
+
   async function openHistory(): Promise<Page> {
     const page = await openMine({ signedIn: true });
     await page.getByTestId('mine-order').tap();
@@ -183,8 +188,7 @@ describe('the history', () => {
     await expect.poll(() => orderIds(page)).toEqual(ALL.slice(0, 40));
     await pullUp(page);
     await expect.poll(() => orderIds(page)).toEqual(ALL);
-    const pages = (await requests('/v1/order_list')).map((r) => JSON.parse(r.rawBody!).page);
-    expect(pages).toEqual([1, 2, 3]);
+    expect(await historyPages()).toEqual([1, 2, 3]);
 
     await page.getByTestId('order-page').evaluate((node) => {
       node.querySelector('[data-testid="order-list"]')!.scrollTop = 0;
@@ -218,8 +222,7 @@ describe('the history', () => {
     expect(await orderIds(page)).toEqual(ALL.slice(0, 40));
     await pullUp(page);
     await expect.poll(() => orderIds(page)).toEqual(ALL);
-    const pages = (await requests('/v1/order_list')).map((r) => JSON.parse(r.rawBody!).page);
-    expect(pages).toEqual([1, 2, 3, 3]);
+    expect(await historyPages()).toEqual([1, 2, 3, 3]);
   });
 
   it('a pull-down refreshes only from the top: scrolled down, it scrolls back', async () => {
@@ -228,18 +231,16 @@ describe('the history', () => {
     await expect.poll(() => orderIds(page)).toEqual(ALL.slice(0, 40));
     const list = page.getByTestId('order-list');
     const [x] = await centre(list);
-    const pages = async () =>
-      (await requests('/v1/order_list')).map((r) => JSON.parse(r.rawBody!).page);
     await drag(page, [x, 200], [x, 500]);
     await page.waitForTimeout(500);
-    expect(await pages()).toEqual([1, 2]);
+    expect(await historyPages()).toEqual([1, 2]);
     expect(await list.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
 
     await page.mouse.move(x, 400);
     await page.mouse.wheel(0, -20_000);
     await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(0);
     await drag(page, [x, 200], [x, 500]);
-    await expect.poll(pages).toEqual([1, 2, 1]);
+    await expect.poll(historyPages).toEqual([1, 2, 1]);
     await expect.poll(() => orderIds(page)).toEqual(ALL.slice(0, 20));
   });
 });

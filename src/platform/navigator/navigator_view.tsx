@@ -18,11 +18,15 @@ interface Lingering {
   pages: readonly Route[];
 }
 
+/** Where the top page stands in `routes`; -1 when there is none. */
+function topPageIndex(routes: readonly Route[]): number {
+  let index = routes.length - 1;
+  while (index >= 0 && !routes[index]!.isPageRoute) index--;
+  return index;
+}
+
 function topPageOf(routes: readonly Route[]): Route | null {
-  for (let index = routes.length - 1; index >= 0; index--) {
-    if (routes[index]!.isPageRoute) return routes[index]!;
-  }
-  return null;
+  return routes[topPageIndex(routes)] ?? null;
 }
 
 /**
@@ -84,10 +88,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   );
   const routes = navigator.routes;
   const lingering = useLingeringPages(routes);
-  let topPage = -1;
-  routes.forEach((route, index) => {
-    if (route.isPageRoute) topPage = index;
-  });
+  const topPage = topPageIndex(routes);
   const hosts = routes.map((route, index) => (
     <RouteHost key={route.id} route={route} covered={index < topPage} />
   ));
