@@ -343,7 +343,15 @@ export function RefreshList({
       ref={scroller}
       className="tq-refresh-list"
       data-testid={testId}
-      style={{ height: '100%', overflowY: 'auto', position: 'relative', ...style }}
+      // Sized by its page, never by its entries: contained, an entry drawn or measured lays out
+      // the list alone, not every box around it.
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        position: 'relative',
+        contain: 'strict',
+        ...style,
+      }}
     >
       <PullToRefresh
         disabled={!enablePullDown || !atTop}
