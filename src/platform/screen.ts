@@ -20,6 +20,11 @@ export const ScreenUtil = {
     metrics = { ...next };
   },
 
+  /** Whether the app root has measured the screen yet. */
+  get known(): boolean {
+    return metrics !== null;
+  },
+
   get width(): number {
     return current().width;
   },

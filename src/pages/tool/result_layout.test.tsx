@@ -83,12 +83,12 @@ describe('ToolDecommissioningResultPage', () => {
     expect(box.textContent).toBe(answer);
     expect(box.querySelector('b, img')).toBeNull();
     expect(container.querySelector('img[src="x"]')).toBeNull();
-    expect(box.style.whiteSpace).toBe('pre-wrap');
+    expect(getComputedStyle(box).whiteSpace).toBe('pre-wrap');
   });
 
   it('scrolls, so that a long interpretation stays readable', async () => {
     await openTool(CARD_RESULT, { args: cardArgs(4, 'A long answer. '.repeat(400)) });
-    expect(screen.getByTestId('result-scroll').style.overflowY).toBe('auto');
+    expect(getComputedStyle(screen.getByTestId('result-scroll')).overflowY).toBe('auto');
   });
 
   it('"Interpret Again" puts a new empty assistant in its place', async () => {

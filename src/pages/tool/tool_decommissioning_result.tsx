@@ -4,6 +4,7 @@ import { CardConfig } from '../../config/card_config';
 import { S } from '../../generated/l10n';
 import { SpreadResult } from '../../model/spread_result';
 import { sh, sp, sw } from '../../platform/screen';
+import { styleClasses } from '../../platform/style_sheet';
 import type { ResultArguments } from '../../config/route_arguments';
 import { getCardName, ResultScaffold } from './result_layout';
 import { colors } from '../../theme';
@@ -12,40 +13,46 @@ import { colors } from '../../theme';
 const ROW_MAX = 3;
 const CARD_RATIO = 82 / 145;
 
+const classes = styleClasses('card-result', () => ({
+  tile: { display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  picture: {
+    width: sw(82),
+    height: sh(145),
+    objectFit: 'cover',
+    borderRadius: 4,
+    flex: 'none',
+  },
+  name: {
+    marginTop: sh(5),
+    width: '100%',
+    color: colors.textOnDark,
+    fontSize: sp(14),
+    textAlign: 'justify',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 2,
+    overflow: 'hidden',
+    wordBreak: 'keep-all',
+    overflowWrap: 'anywhere',
+  },
+  grid: {
+    display: 'grid',
+    gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+    rowGap: sh(10),
+    columnGap: sw(21),
+    marginTop: sh(10),
+  },
+  gridCell: { aspectRatio: CARD_RATIO, minWidth: 0 },
+  row: { display: 'flex', justifyContent: 'center', height: sh(180), marginTop: sh(10) },
+  rowCell: { width: sw(82), margin: `0 ${sw(16)}px`, flex: 'none' },
+}));
+
 function CardTile({ code, display }: { code: string; display: string }): ReactNode {
+  const c = classes();
   return (
-    <div
-      data-testid="card-tile"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <img
-        src={CardConfig.cardPicture(code)}
-        alt=""
-        style={{
-          width: sw(82),
-          height: sh(145),
-          objectFit: 'cover',
-          borderRadius: 4,
-          flex: 'none',
-        }}
-      />
-      <div
-        style={{
-          marginTop: sh(5),
-          width: '100%',
-          color: colors.textOnDark,
-          fontSize: sp(14),
-          textAlign: 'justify',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          wordBreak: 'keep-all',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {getCardName(display)}
-      </div>
+    <div data-testid="card-tile" className={c.tile}>
+      <img src={CardConfig.cardPicture(code)} alt="" className={c.picture} />
+      <div className={c.name}>{getCardName(display)}</div>
     </div>
   );
 }
@@ -75,20 +82,12 @@ class _ToolDecommissioningResultPageState extends State {
     const tiles = this.selectPosition.map((code, index) => (
       <CardTile key={index} code={code} display={this.selectCard[index] ?? ''} />
     ));
+    const c = classes();
     if (tiles.length > ROW_MAX) {
       return (
-        <div
-          data-testid="card-grid"
-          style={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-            rowGap: sh(10),
-            columnGap: sw(21),
-            marginTop: sh(10),
-          }}
-        >
+        <div data-testid="card-grid" className={c.grid}>
           {tiles.map((tile, index) => (
-            <div key={index} style={{ aspectRatio: CARD_RATIO, minWidth: 0 }}>
+            <div key={index} className={c.gridCell}>
               {tile}
             </div>
           ))}
@@ -96,12 +95,9 @@ class _ToolDecommissioningResultPageState extends State {
       );
     }
     return (
-      <div
-        data-testid="card-row"
-        style={{ display: 'flex', justifyContent: 'center', height: sh(180), marginTop: sh(10) }}
-      >
+      <div data-testid="card-row" className={c.row}>
         {tiles.map((tile, index) => (
-          <div key={index} style={{ width: sw(82), margin: `0 ${sw(16)}px`, flex: 'none' }}>
+          <div key={index} className={c.rowCell}>
             {tile}
           </div>
         ))}

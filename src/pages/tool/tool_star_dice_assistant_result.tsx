@@ -4,39 +4,47 @@ import { CardConfig } from '../../config/card_config';
 import { S } from '../../generated/l10n';
 import { SpreadResult } from '../../model/spread_result';
 import { sh, sp, sw } from '../../platform/screen';
+import { styleClasses } from '../../platform/style_sheet';
 import type { ResultArguments } from '../../config/route_arguments';
 import { ResultScaffold } from './result_layout';
 import { colors } from '../../theme';
 
-function DiceTile({ code, display }: { code: string; display: string }): ReactNode {
-  const picture = {
+const classes = styleClasses('dice-result', () => ({
+  tile: { display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  pictures: { position: 'relative', width: sw(84), height: sw(84), flex: 'none' },
+  picture: {
     position: 'absolute',
     inset: 0,
     width: '100%',
     height: '100%',
     objectFit: 'cover',
-  } as const;
+  },
+  name: {
+    marginTop: sh(5),
+    color: colors.textOnDark,
+    fontSize: sp(14),
+    textAlign: 'center',
+    wordBreak: 'keep-all',
+    overflowWrap: 'anywhere',
+  },
+  grid: {
+    display: 'grid',
+    gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+    columnGap: sw(21),
+    padding: `${sh(10)}px ${sw(20)}px 0`,
+  },
+  cell: { aspectRatio: 0.66, minWidth: 0 },
+}));
+
+function DiceTile({ code, display }: { code: string; display: string }): ReactNode {
+  const c = classes();
   return (
-    <div
-      data-testid="dice-tile"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div style={{ position: 'relative', width: sw(84), height: sw(84), flex: 'none' }}>
-        <img src={CardConfig.diceBackground} alt="" style={picture} />
-        <img src={CardConfig.dicePicture(code)} alt="" style={picture} />
+    <div data-testid="dice-tile" className={c.tile}>
+      <div className={c.pictures}>
+        <img src={CardConfig.diceBackground} alt="" className={c.picture} />
+        <img src={CardConfig.dicePicture(code)} alt="" className={c.picture} />
       </div>
-      <div
-        style={{
-          marginTop: sh(5),
-          color: colors.textOnDark,
-          fontSize: sp(14),
-          textAlign: 'center',
-          wordBreak: 'keep-all',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {display}
-      </div>
+      <div className={c.name}>{display}</div>
     </div>
   );
 }
@@ -57,18 +65,11 @@ class _ToolStarDiceAssistantResultPageState extends State {
 
   build(): ReactNode {
     const s = S.of(this.context);
+    const c = classes();
     const tiles = (
-      <div
-        data-testid="dice-grid"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          columnGap: sw(21),
-          padding: `${sh(10)}px ${sw(20)}px 0`,
-        }}
-      >
+      <div data-testid="dice-grid" className={c.grid}>
         {this.selectCard.map((display, index) => (
-          <div key={index} style={{ aspectRatio: 0.66, minWidth: 0 }}>
+          <div key={index} className={c.cell}>
             <DiceTile code={this.selectPosition[index] ?? ''} display={display} />
           </div>
         ))}

@@ -1,0 +1,92 @@
+import type { CSSProperties } from 'react';
+import { ScreenUtil } from './screen';
+
+/**
+ * Numbers of these properties are written without a unit, as React writes them inline; the
+ * numbers of every other property are pixels.
+ */
+const UNITLESS = new Set([
+  'aspectRatio',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'gridColumn',
+  'gridRow',
+  'lineClamp',
+  'lineHeight',
+  'opacity',
+  'order',
+  'WebkitLineClamp',
+  'zIndex',
+  'zoom',
+]);
+
+/** `WebkitBoxOrient` → `-webkit-box-orient`; a custom property stays as it is. */
+function cssName(property: string): string {
+  if (property.startsWith('--')) return property;
+  return property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+/** The declarations of `style` as CSS, each value as React would set it inline. */
+export function declarations(style: CSSProperties): string {
+  const parts: string[] = [];
+  for (const [property, value] of Object.entries(style) as [string, unknown][]) {
+    if (value === null || value === undefined || typeof value === 'boolean' || value === '') {
+      continue;
+    }
+    const text =
+      typeof value === 'number' && value !== 0 && !UNITLESS.has(property)
+        ? `${value}px`
+        : String(value).trim();
+    parts.push(`${cssName(property)}:${text}`);
+  }
+  return parts.join(';');
+}
+
+function className(prefix: string, key: string): string {
+  return `tq-${prefix}-${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
+
+/**
+ * Classes for the elements of a page that is drawn in one go when speed counts, or of an
+ * entry that a long list draws again and again: their looks go into one style sheet of the
+ * document instead of each element's own inline style, which every new element would parse
+ * and keep apart. `rules` may use design units; the sheet is written when the screen is first
+ * known (at once, if it is already) and again whenever its size changes, so the classes
+ * always fit the screen that is drawn.
+ */
+export function styleClasses<K extends string>(
+  prefix: string,
+  rules: () => Record<K, CSSProperties>,
+): () => Record<K, string> {
+  let names: Record<K, string> | null = null;
+  let writtenFor = '';
+  let sheet: HTMLStyleElement | null = null;
+  const classes = (): Record<K, string> => {
+    const screen = `${ScreenUtil.width}x${ScreenUtil.height}x${ScreenUtil.statusBarHeight}`;
+    if (names !== null && screen === writtenFor && sheet?.isConnected) return names;
+    const looks = rules();
+    const next = {} as Record<K, string>;
+    const css: string[] = [];
+    for (const key of Object.keys(looks) as K[]) {
+      next[key] = className(prefix, key);
+      css.push(`.${next[key]}{${declarations(looks[key])}}`);
+    }
+    if (sheet === null || !sheet.isConnected) {
+      sheet = document.createElement('style');
+      sheet.dataset.classes = prefix;
+      // After the theme's sheet: where both set a property, these rules win, as inline
+      // styles did.
+      document.head.appendChild(sheet);
+    }
+    sheet.textContent = css.join('\n');
+    names = next;
+    writtenFor = screen;
+    return next;
+  };
+  // A page's chunk is loaded ahead of its first push: its sheet is then in place before the
+  // page is first drawn.
+  if (ScreenUtil.known) classes();
+  return classes;
+}
