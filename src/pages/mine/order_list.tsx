@@ -5,6 +5,7 @@ import type { ErrorCallback, Params, SuccessCallback } from '../../http/http_man
 import { readRecords } from '../../model/json_read';
 import { OrderInfo } from '../../model/order_info';
 import { ScreenUtil, sh, sp, sw } from '../../platform/screen';
+import { styleClasses } from '../../platform/style_sheet';
 import { ui } from '../../platform/ui';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widget/app_bar';
@@ -22,6 +23,25 @@ const ENTRY_HEIGHT_GUESS = () => sh(150);
 
 /** Not converted to design units. */
 const DIALOG_MARGIN = 27.5;
+
+/** The looks of a history entry, which the list draws anew as it scrolls. */
+const entryClasses = styleClasses('order', () => ({
+  entry: {
+    margin: `${sh(6)}px ${sw(10)}px`,
+    padding: `${sh(12)}px ${sw(14)}px`,
+    borderRadius: sw(12),
+    background: colors.listCard,
+    color: colors.textOnDark,
+  },
+  header: { display: 'flex', alignItems: 'center' },
+  titles: { flex: 1, display: 'flex', flexDirection: 'column', gap: sh(4) },
+  title: { fontSize: sp(13) },
+  small: { fontSize: sp(12) },
+  view: { fontSize: sp(12), color: colors.textOnDark, gap: sw(2) },
+  arrow: { width: sw(16), height: sw(16) },
+  divider: { height: 1, margin: `${sh(10)}px 0`, background: colors.historyDivider },
+  line: { fontSize: sp(12), marginTop: sh(6) },
+}));
 
 type Endpoint = (params: Params, error: ErrorCallback, success: SuccessCallback) => void;
 
@@ -198,42 +218,32 @@ export abstract class OrderListState extends State {
   itemOrder(index: number): ReactNode {
     const s = S.of(this.context);
     const item = this.list[index]!;
+    const c = entryClasses();
     return (
-      <div
-        key={`${index}-${item.order_id}`}
-        data-testid="order-item"
-        style={{
-          margin: `${sh(6)}px ${sw(10)}px`,
-          padding: `${sh(12)}px ${sw(14)}px`,
-          borderRadius: sw(12),
-          background: colors.listCard,
-          color: colors.textOnDark,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: sh(4) }}>
-            <span style={{ fontSize: sp(13) }}>{s.member_benefit1}</span>
-            <span data-testid="order-id" style={{ fontSize: sp(12) }}>
+      <div key={`${index}-${item.order_id}`} data-testid="order-item" className={c.entry}>
+        <div className={c.header}>
+          <div className={c.titles}>
+            <span className={c.title}>{s.member_benefit1}</span>
+            <span data-testid="order-id" className={c.small}>
               {item.order_id}
             </span>
           </div>
           <button
             type="button"
-            className="tq-plain-button"
+            className={`tq-plain-button ${c.view}`}
             data-testid="view-results"
             onClick={() => this.detail(item.answer)}
-            style={{ fontSize: sp(12), color: colors.textOnDark, gap: sw(2) }}
           >
             {s.view_results}
-            <span className="tq-arrow-white" style={{ width: sw(16), height: sw(16) }} />
+            <span className={`tq-arrow-white ${c.arrow}`} />
           </button>
         </div>
-        <div style={{ height: 1, margin: `${sh(10)}px 0`, background: colors.historyDivider }} />
-        <div style={{ fontSize: sp(13) }}>{s.my_question}</div>
-        <div data-testid="order-question" style={{ fontSize: sp(12), marginTop: sh(6) }}>
+        <div className={c.divider} />
+        <div className={c.title}>{s.my_question}</div>
+        <div data-testid="order-question" className={c.line}>
           {item.question}
         </div>
-        <div style={{ fontSize: sp(12), marginTop: sh(6) }}>{item.created_at}</div>
+        <div className={c.line}>{item.created_at}</div>
       </div>
     );
   }
