@@ -39,14 +39,15 @@ interface RowProps {
   measure: (node: Element | null) => void;
 }
 
-// An entry is drawn once; scrolling moves it without drawing it again.
+// An entry is drawn once; scrolling moves it without drawing it again. Its box holds its
+// layout and its painting: one entry drawn or placed anew leaves the others as painted.
 const Row = memo(
   function Row({ item, index, draw, measure }: RowProps): ReactNode {
     return (
       <div
         data-index={index}
         ref={measure}
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout paint' }}
       >
         {draw(item, index)}
       </div>
@@ -107,6 +108,9 @@ export function WindowedList<T>({
     overscan: OVERSCAN,
     measureElement: stable.measure,
     directDomUpdates: true,
+    // Entries are placed by their offset rather than moved by a transform, so they are
+    // painted into the list's own layer and need no compositing layer each.
+    directDomUpdatesMode: 'position',
     // Entries that come into view are drawn in a task of their own, not inside the scroll
     // event's frame: the overscan covers the frame in between.
     useFlushSync: false,
