@@ -18,6 +18,10 @@ describe('declarations', () => {
       { WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' },
       '-webkit-box-orient:vertical;overflow-wrap:anywhere',
     ],
+    [
+      { msOverflowStyle: 'none', MozTabSize: 4, '--tq-gap': '2px' },
+      '-ms-overflow-style:none;-moz-tab-size:4;--tq-gap:2px',
+    ],
     [{ color: undefined, display: '', background: null }, ''],
   ] as const)('%j is written as "%s", as React writes it inline', (style, css) => {
     expect(declarations(style as never)).toBe(css);

@@ -2,30 +2,68 @@ import type { CSSProperties } from 'react';
 import { ScreenUtil } from './screen';
 
 /**
- * Numbers of these properties are written without a unit, as React writes them inline; the
- * numbers of every other property are pixels.
+ * Numbers of these properties (and of their forms with a vendor prefix) are written without a
+ * unit, as React writes them inline; the numbers of every other property are pixels.
  */
 const UNITLESS = new Set([
+  'animationIterationCount',
   'aspectRatio',
+  'borderImageOutset',
+  'borderImageSlice',
+  'borderImageWidth',
+  'boxFlex',
+  'boxFlexGroup',
+  'boxOrdinalGroup',
+  'columnCount',
+  'columns',
   'flex',
   'flexGrow',
+  'flexPositive',
   'flexShrink',
-  'fontWeight',
-  'gridColumn',
+  'flexNegative',
+  'flexOrder',
+  'gridArea',
   'gridRow',
+  'gridRowEnd',
+  'gridRowSpan',
+  'gridRowStart',
+  'gridColumn',
+  'gridColumnEnd',
+  'gridColumnSpan',
+  'gridColumnStart',
+  'fontWeight',
   'lineClamp',
   'lineHeight',
   'opacity',
   'order',
-  'WebkitLineClamp',
+  'orphans',
+  'tabSize',
+  'widows',
   'zIndex',
   'zoom',
+  'fillOpacity',
+  'floodOpacity',
+  'stopOpacity',
+  'strokeDasharray',
+  'strokeDashoffset',
+  'strokeMiterlimit',
+  'strokeOpacity',
+  'strokeWidth',
 ]);
 
-/** `WebkitBoxOrient` → `-webkit-box-orient`; a custom property stays as it is. */
+/** `WebkitLineClamp` → `lineClamp`. */
+function unprefixed(property: string): string {
+  return property.replace(/^(?:Webkit|Moz|ms|O)([A-Z])/, (_, first: string) => first.toLowerCase());
+}
+
+/**
+ * `WebkitBoxOrient` → `-webkit-box-orient`, `msOverflowStyle` → `-ms-overflow-style`; a custom
+ * property stays as it is.
+ */
 function cssName(property: string): string {
   if (property.startsWith('--')) return property;
-  return property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+  const name = property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+  return name.startsWith('ms-') ? `-${name}` : name;
 }
 
 /** The declarations of `style` as CSS, each value as React would set it inline. */
@@ -36,7 +74,7 @@ export function declarations(style: CSSProperties): string {
       continue;
     }
     const text =
-      typeof value === 'number' && value !== 0 && !UNITLESS.has(property)
+      typeof value === 'number' && value !== 0 && !UNITLESS.has(unprefixed(property))
         ? `${value}px`
         : String(value).trim();
     parts.push(`${cssName(property)}:${text}`);
