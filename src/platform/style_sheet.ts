@@ -56,13 +56,18 @@ function unprefixed(property: string): string {
   return property.replace(/^(?:Webkit|Moz|ms|O)([A-Z])/, (_, first: string) => first.toLowerCase());
 }
 
+/** `nameText` → `name-text`. */
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
 /**
  * `WebkitBoxOrient` → `-webkit-box-orient`, `msOverflowStyle` → `-ms-overflow-style`; a custom
  * property stays as it is.
  */
 function cssName(property: string): string {
   if (property.startsWith('--')) return property;
-  const name = property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+  const name = kebab(property);
   return name.startsWith('ms-') ? `-${name}` : name;
 }
 
@@ -80,10 +85,6 @@ export function declarations(style: CSSProperties): string {
     parts.push(`${cssName(property)}:${text}`);
   }
   return parts.join(';');
-}
-
-function className(prefix: string, key: string): string {
-  return `tq-${prefix}-${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
 }
 
 /**
@@ -108,7 +109,7 @@ export function styleClasses<K extends string>(
     const next = {} as Record<K, string>;
     const css: string[] = [];
     for (const key of Object.keys(looks) as K[]) {
-      next[key] = className(prefix, key);
+      next[key] = `tq-${prefix}-${kebab(key)}`;
       css.push(`.${next[key]}{${declarations(looks[key])}}`);
     }
     if (sheet === null || !sheet.isConnected) {
