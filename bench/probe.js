@@ -86,7 +86,8 @@
   const EVENTS = ['load', 'animationstart', 'animationend', 'transitionend'];
 
   function topPage() {
-    const pages = document.querySelectorAll('.tq-route-page');
+    // A page built ahead of its opening (a result while its answer is on the way) is not shown.
+    const pages = document.querySelectorAll('.tq-route-page:not([data-prepared])');
     return pages.length === 0 ? null : pages[pages.length - 1];
   }
 

@@ -206,16 +206,19 @@ export async function sendAppLink(page: Page, link: string): Promise<void> {
 /** A closed page the app still draws for a frame under the page that replaced it. */
 const NOT_LEAVING = ':not([data-leaving])';
 
+/** A page the app builds ahead of its opening, hidden and in no stack yet. */
+const NOT_PREPARED = ':not([data-prepared])';
+
 /** The names of the page routes from the bottom up ("" for a page pushed without a name). */
 export function pageStack(page: Page): Promise<string[]> {
   return page
-    .locator(`.tq-route-page${NOT_LEAVING}`)
+    .locator(`.tq-route-page${NOT_LEAVING}${NOT_PREPARED}`)
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
 }
 
 /** The page on top of the stack (dialogs and sheets aside). */
 export function topPage(page: Page): Locator {
-  return page.locator('.tq-route-page').last();
+  return page.locator(`.tq-route-page${NOT_PREPARED}`).last();
 }
 
 /**

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BaseRouteState } from '../../base/base_route_state';
 import { StateHost } from '../../base/state';
 import { nav, renderApp } from '../../test/render_app';
+import { SystemUiStyle } from '../../widget/system_ui_style';
 import { Navigator } from './navigator';
 import { dialogRoute, pageRoute, sheetRoute, type Route } from './route';
 import { RouteObserver, type RouteAware } from './route_observer';
@@ -286,5 +287,89 @@ describe('a page closed as another opens in its place', () => {
     nav(() => change(navigator));
     expect(drawn.isConnected).toBe(false);
     expect(screen.getByRole('tablist')).toBeVisible();
+  });
+});
+
+describe('a page built ahead of its opening', () => {
+  /** A page that counts how often it was built anew (mounted). */
+  function counted(text: string, mounts: { count: number }): Route {
+    function Counted(): ReactNode {
+      useEffect(() => {
+        mounts.count++;
+      }, []);
+      return <p>{text}</p>;
+    }
+    return pageRoute(() => <Counted />, { name: text });
+  }
+
+  it('is drawn hidden above the stack, in no stack, and no observer hears of it', async () => {
+    const { navigator } = await renderApp({ agree_privacy: 'agree' });
+    const observed = vi.spyOn(navigator.observers[0]!, 'didPush');
+    const before = [...navigator.routes];
+    const ahead = page('result', 'result');
+    nav(() => navigator.prepare(ahead));
+    const drawn = screen.getByText('result').closest('.tq-route-page')!;
+    expect(drawn).toHaveAttribute('data-prepared');
+    expect(drawn).toHaveStyle({ visibility: 'hidden' });
+    expect(drawn).toHaveAttribute('aria-hidden', 'true');
+    expect(navigator.routes).toEqual(before);
+    expect(ahead.isActive).toBe(false);
+    expect(observed).not.toHaveBeenCalled();
+    expect(() => navigator.prepare(ahead)).toThrow();
+  });
+
+  it('opens as it was built when pushed: the same page, now shown, and told once', async () => {
+    const { navigator } = await renderApp({ agree_privacy: 'agree' });
+    const mounts = { count: 0 };
+    const ahead = counted('result', mounts);
+    nav(() => navigator.prepare(ahead));
+    const drawn = screen.getByText('result').closest('.tq-route-page')!;
+    const observed = vi.spyOn(navigator.observers[0]!, 'didPush');
+    nav(() => void navigator.push(ahead));
+    expect(screen.getByText('result').closest('.tq-route-page')).toBe(drawn);
+    expect(mounts.count).toBe(1);
+    expect(drawn).not.toHaveAttribute('data-prepared');
+    expect(drawn).not.toHaveStyle({ visibility: 'hidden' });
+    expect(navigator.topRoute).toBe(ahead);
+    expect(navigator.prepared).toEqual([]);
+    expect(observed).toHaveBeenCalledTimes(1);
+  });
+
+  it('styles the status bar only once it opens', async () => {
+    const { navigator, fakes } = await renderApp({ agree_privacy: 'agree' });
+    const ahead = pageRoute(() => <SystemUiStyle icons="dark" />, { name: 'result' });
+    nav(() => navigator.prepare(ahead));
+    expect(fakes.statusBar.icons.at(-1)).not.toBe('dark');
+    nav(() => void navigator.push(ahead));
+    expect(fakes.statusBar.icons.at(-1)).toBe('dark');
+  });
+
+  it('goes when discarded, and completes with nothing', async () => {
+    const { navigator } = await renderApp({ agree_privacy: 'agree' });
+    const ahead = page('result', 'result');
+    nav(() => navigator.prepare(ahead));
+    nav(() => navigator.discard(ahead));
+    expect(screen.queryByText('result')).not.toBeInTheDocument();
+    expect(navigator.prepared).toEqual([]);
+    await expect(ahead.popped).resolves.toBeUndefined();
+  });
+
+  it('by name waits for its page to load, and a page that fails to load is not built', async () => {
+    const loaded = pageRoute(() => <p>late</p>, { name: 'late' });
+    let fail!: (error: Error) => void;
+    const navigator = new Navigator({
+      onGenerateRoute: ({ name }) =>
+        name === 'late'
+          ? Promise.resolve(loaded)
+          : new Promise<Route>((_, reject) => {
+              fail = reject;
+            }),
+    });
+    await expect(navigator.prepareNamed('late')).resolves.toBe(loaded);
+    expect(navigator.prepared).toEqual([loaded]);
+    const broken = navigator.prepareNamed('broken');
+    fail(new Error('chunk failed'));
+    await expect(broken).resolves.toBeNull();
+    expect(navigator.prepared).toEqual([loaded]);
   });
 });

@@ -20,6 +20,7 @@ export interface NavigatorOptions {
  */
 export class Navigator {
   private _routes: Route[] = [];
+  private readonly _prepared: Route[] = [];
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
   readonly observers: readonly NavigatorObserver[];
@@ -32,6 +33,11 @@ export class Navigator {
 
   get routes(): readonly Route[] {
     return this._routes;
+  }
+
+  /** The routes built ahead of their push (`prepare`), in the order they were prepared. */
+  get prepared(): readonly Route[] {
+    return this._prepared;
   }
 
   get topRoute(): Route | null {
@@ -88,6 +94,49 @@ export class Navigator {
         return undefined;
       },
     );
+  }
+
+  /**
+   * Builds the page of `route` ahead of its push, hidden above the stack: a page whose content
+   * is known before it opens (a result, while its answer is on the way) then opens with nothing
+   * left to build. It stands in no stack and the observers hear of it only when it is pushed;
+   * pushing it in any way keeps what was built. `discard` drops it.
+   */
+  prepare(route: Route): void {
+    if (route.navigator || this._prepared.includes(route)) {
+      throw new Error('A route can stand in one navigator only once');
+    }
+    this._prepared.push(route);
+    this._changed();
+  }
+
+  /**
+   * `prepare` for the route of `name`, once its page has loaded. A route that fails to load is
+   * not prepared: the failure goes to the developer log and the promise completes with null.
+   */
+  prepareNamed<N extends string>(
+    name: N,
+    ...[options]: PushNamedOptions<N>
+  ): Promise<Route<RouteResult<N>> | null> {
+    const route = this._routeNamed(name, options?.arguments) as RouteOrLoading<RouteResult<N>>;
+    const prepare = (loaded: Route<RouteResult<N>>) => {
+      this.prepare(loaded);
+      return loaded;
+    };
+    if (route instanceof Route) return Promise.resolve(prepare(route));
+    return route.then(prepare, (error: unknown) => {
+      log.error(error);
+      return null;
+    });
+  }
+
+  /** Drops a prepared route that was not pushed; it completes with nothing. */
+  discard(route: Route): void {
+    const index = this._prepared.indexOf(route);
+    if (index < 0) return;
+    this._prepared.splice(index, 1);
+    route.complete(undefined);
+    this._changed();
   }
 
   /** Closes the top route with `result`. */
@@ -180,6 +229,8 @@ export class Navigator {
 
   private _insert(route: Route): void {
     if (route.navigator) throw new Error('A route can stand in one navigator only once');
+    const prepared = this._prepared.indexOf(route);
+    if (prepared >= 0) this._prepared.splice(prepared, 1);
     route.navigator = this;
     this._routes.push(route);
   }

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { NavigatorContext, RouteContext } from './contexts';
+import { NavigatorContext, RouteContext, RouteOpenedContext } from './contexts';
 import type { Navigator } from './navigator';
 import type { Route } from './route';
 
@@ -92,6 +92,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   const hosts = routes.map((route, index) => (
     <RouteHost key={route.id} route={route} covered={index < topPage} />
   ));
+  // Above the stack, where each is drawn once pushed on top of it: nothing moves then.
+  for (const route of navigator.prepared) {
+    hosts.push(<RouteHost key={route.id} route={route} covered prepared />);
+  }
   if (lingering !== null) {
     // Drawn as they were, so that nothing about them changes in the frame that shows the cover.
     hosts.splice(
@@ -113,9 +117,13 @@ function RouteHost({
   route,
   covered,
   leaving = false,
+  prepared = false,
 }: {
   route: Route;
+  /** Hidden: under the top page, or built ahead of its push. */
   covered: boolean;
+  /** Built ahead of its push (`Navigator.prepare`), in no stack yet. */
+  prepared?: boolean;
   /**
    * Closed already, and covered by the page that replaced it. Only marked, not hidden from
    * assistive technology: its focus may still be inside it for that frame.
@@ -123,7 +131,11 @@ function RouteHost({
   leaving?: boolean;
 }): ReactNode {
   const content = useMemo(() => route.builder(), [route]);
-  const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  const body = (
+    <RouteContext.Provider value={route}>
+      <RouteOpenedContext.Provider value={!prepared}>{content}</RouteOpenedContext.Provider>
+    </RouteContext.Provider>
+  );
   const hiddenStyle = covered ? ({ visibility: 'hidden' } as const) : undefined;
   const name = route.settings.name;
   if (route.kind === 'page') {
@@ -132,6 +144,7 @@ function RouteHost({
         className="tq-route tq-route-page"
         data-route={name}
         data-leaving={leaving || undefined}
+        data-prepared={prepared || undefined}
         aria-hidden={covered || undefined}
         style={hiddenStyle}
       >
