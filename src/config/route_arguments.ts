@@ -1,5 +1,5 @@
 import { isJsonMap } from '../model/json_read';
-import { SpreadResult } from '../model/spread_result';
+import { AnswerToCome, SpreadResult } from '../model/spread_result';
 
 // The readers run once, where the route table builds a page from its route's arguments. A
 // route may have been pushed without the table's types (a name given as a plain text), so each
@@ -40,6 +40,8 @@ export function readWebViewArguments(args: unknown): WebViewProps {
 /** What a result page shows; the star-dice page leaves `spreadLevel` aside. */
 export interface ResultArguments {
   readonly spreadResult: SpreadResult;
+  /** The answer still on its way, when the page is built before it comes. */
+  readonly answerToCome: AnswerToCome | null;
   readonly question: string;
   readonly selectCard: string[];
   readonly selectPosition: string[];
@@ -56,9 +58,11 @@ function textList(value: unknown): string[] {
 export function readResultArguments(args: unknown): ResultArguments {
   const map = isJsonMap(args) ? args : {};
   const result = map['spread_result'];
+  const toCome = map['answer_to_come'];
   const level = map['spreadLevel'];
   return {
     spreadResult: result instanceof SpreadResult ? result : new SpreadResult(),
+    answerToCome: toCome instanceof AnswerToCome ? toCome : null,
     question: text(map, 'question'),
     selectCard: textList(map['selectCard']),
     selectPosition: textList(map['selectPosition']),

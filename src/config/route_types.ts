@@ -1,4 +1,4 @@
-import type { SpreadResult } from '../model/spread_result';
+import type { AnswerToCome, SpreadResult } from '../model/spread_result';
 
 /** What the in-app web page is opened with; each text left out reads as empty. */
 export interface WebViewArguments {
@@ -12,6 +12,8 @@ export interface WebViewArguments {
 /** What the card assistant hands its result page. */
 export interface CardResultArguments {
   readonly spread_result: SpreadResult;
+  /** For a page built before its answer came: the answer that replaces "spread_result". */
+  readonly answer_to_come?: AnswerToCome;
   readonly question: string;
   /** The card codes. */
   readonly selectPosition: readonly string[];
@@ -23,6 +25,8 @@ export interface CardResultArguments {
 /** What the star-dice assistant hands its result page. */
 export interface DiceResultArguments {
   readonly spread_result: SpreadResult;
+  /** For a page built before its answer came: the answer that replaces "spread_result". */
+  readonly answer_to_come?: AnswerToCome;
   readonly question: string;
   /** The dice display texts. */
   readonly selectCard: readonly string[];

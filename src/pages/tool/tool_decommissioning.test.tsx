@@ -392,14 +392,29 @@ describe('ToolDecommissioningPage: the ask', () => {
     expect(request!.bodyText).toBe(
       JSON.stringify({ cards, locale: 'en', spread: 1, q: 'Will it last?' }),
     );
-    // While the answer is on its way, the result page's pictures are fetched.
+    // While the answer is on its way, the result page's pictures are fetched, and the page is
+    // built hidden, with what was asked.
     expect(app.fakes.pictures.batches).toEqual([
       ['1_1', '1_0', '23_1', '78_0'].map((code) => `assets/images/${code}.jpg`),
     ]);
+    const ahead = document.querySelector('[data-prepared]')!;
+    expect(ahead).toHaveAttribute('data-route', 'tool_decommissioning_result_page');
+    expect(ahead).toHaveStyle({ visibility: 'hidden' });
+    expect(within(ahead as HTMLElement).getByTestId('question-line')).toHaveTextContent(
+      'Will it last?',
+    );
+    expect(within(ahead as HTMLElement).getAllByTestId('card-tile')).toHaveLength(4);
+    expect(within(ahead as HTMLElement).getByTestId('interpretation')).toHaveTextContent('');
+    expect(app.stack().at(-1)).toBe(ROUTE);
     await held.release();
     await answered();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(app.stack()).toEqual(['app_launch', 'below', 'tool_decommissioning_result_page']);
+    // The same page, now shown with the first reading.
+    expect(ahead.isConnected).toBe(true);
+    expect(ahead).not.toHaveAttribute('data-prepared');
+    expect(ahead).not.toHaveStyle({ visibility: 'hidden' });
+    expect(within(ahead as HTMLElement).getByTestId('interpretation')).toHaveTextContent('First');
     const args = app.navigator.topRoute!.settings.arguments as Record<string, unknown>;
     expect(Object.keys(args)).toEqual([
       'spread_result',
@@ -470,6 +485,9 @@ describe('ToolDecommissioningPage: the ask', () => {
       'Cups · King of Cups · Reversed',
     );
     expect(screen.getByRole('textbox')).toHaveValue('Will it last?');
+    // The result page built while it was asked went with the ask.
+    expect(app.navigator.prepared).toEqual([]);
+    expect(document.querySelector('[data-prepared]')).toBeNull();
     // It may be asked again.
     tapAsk();
     expect(app.fakes.http.to('/v1/spread_level_ask_spread')).toHaveLength(2);
@@ -490,5 +508,7 @@ describe('ToolDecommissioningPage: the ask', () => {
     await answered();
     expect(app.stack()).toEqual(['app_launch', 'below']);
     expect(ui.isLoading).toBe(false);
+    expect(app.navigator.prepared).toEqual([]);
+    expect(document.querySelector('[data-prepared]')).toBeNull();
   });
 });

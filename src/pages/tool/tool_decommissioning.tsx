@@ -23,7 +23,7 @@ import {
   SelectField,
 } from './assistant_widgets';
 import { showLinkedPicker, type LinkedChoice } from './linked_picker_sheet';
-import { showReadingAnswer } from './reading_answer';
+import { ResultAhead, showReadingAnswer } from './reading_answer';
 
 /** Spreads of more positions than this push the form so far down that the keyboard covers it. */
 const KEYBOARD_INSET_ABOVE = 3;
@@ -168,15 +168,19 @@ class _ToolDecommissioningPageState extends State {
     const selectCard = [...this.selectCard];
     const selectPosition = [...this.selectPosition];
     const spreadLevel = this.spreadLevel;
+    // The result page is built while the answer is on its way; the answer is then put in.
+    const ahead = new ResultAhead(this.context.navigator, 'tool_decommissioning_result_page', {
+      question,
+      selectPosition,
+      selectCard,
+      spreadLevel,
+    });
     const [error, success] = this._asking.send(
-      () => ui.dismissLoading(),
-      (data: unknown) =>
-        showReadingAnswer(this, data, 'tool_decommissioning_result_page', {
-          question,
-          selectPosition,
-          selectCard,
-          spreadLevel,
-        }),
+      () => {
+        ahead.drop();
+        ui.dismissLoading();
+      },
+      (data: unknown) => showReadingAnswer(this, data, ahead),
     );
     ApiService.askSpread(
       {

@@ -74,6 +74,12 @@ describe('ToolStarDiceAssistantPage', () => {
       selectCard: dice,
       selectPosition: codes,
     });
+    // Built while the answer was on its way, and shown with it.
+    const page = screen.getByTestId('interpretation').closest('.tq-route-page')!;
+    expect(page).toHaveAttribute('data-route', 'tool_star_dice_assistant_result_page');
+    expect(page).not.toHaveAttribute('data-prepared');
+    expect(screen.getByTestId('interpretation')).toHaveTextContent('Stars');
+    expect(app.navigator.prepared).toEqual([]);
   });
 
   it('sends the variation selectors as part of the texts', async () => {

@@ -20,7 +20,7 @@ import {
   SelectField,
 } from './assistant_widgets';
 import { showLinkedPicker, type LinkedChoice } from './linked_picker_sheet';
-import { showReadingAnswer } from './reading_answer';
+import { ResultAhead, showReadingAnswer } from './reading_answer';
 
 class _ToolStarDiceAssistantPageState extends State {
   diceText = '';
@@ -68,14 +68,18 @@ class _ToolStarDiceAssistantPageState extends State {
     const question = this.questionController.text;
     const selectCard = [...this.selectCard];
     const selectPosition = [...this.selectPosition];
+    // The result page is built while the answer is on its way; the answer is then put in.
+    const ahead = new ResultAhead(context.navigator, 'tool_star_dice_assistant_result_page', {
+      question,
+      selectCard,
+      selectPosition,
+    });
     const [error, success] = this._asking.send(
-      () => ui.dismissLoading(),
-      (data: unknown) =>
-        showReadingAnswer(this, data, 'tool_star_dice_assistant_result_page', {
-          question,
-          selectCard,
-          selectPosition,
-        }),
+      () => {
+        ahead.drop();
+        ui.dismissLoading();
+      },
+      (data: unknown) => showReadingAnswer(this, data, ahead),
     );
     ApiService.askDice(
       { dice: selectCard, locale: LanguageUtil.getUpLanguage(), q: question },
