@@ -1,5 +1,5 @@
 import { closePage, isPageShown } from '../../base/close_page';
-import type { State } from '../../base/state';
+import { State } from '../../base/state';
 import { readRecords } from '../../model/json_read';
 import { AnswerToCome, SpreadResult } from '../../model/spread_result';
 import type { Navigator } from '../../platform/navigator/navigator';
@@ -94,19 +94,33 @@ export function showReadingAnswer<N extends ResultRoute>(
 }
 
 /**
- * For a result page built before its answer came: `show` takes the answer as it comes, and the
- * page is built anew with it. The function given back stops waiting, as the page goes.
+ * The state both result pages share: the reading they show, which for a page built before its
+ * answer came is put in (and the page built anew) once the answer comes.
  */
-export function waitForAnswer(
-  state: State,
-  toCome: AnswerToCome | null,
-  show: (result: SpreadResult) => void,
-): () => void {
-  if (toCome === null) return () => {};
-  const came = toCome.result;
-  if (came !== null) {
-    show(came);
-    return () => {};
+export abstract class ReadingResultState extends State {
+  spreadResult: SpreadResult;
+  private readonly _answerToCome: AnswerToCome | null;
+  private _stopWaiting: () => void = () => {};
+
+  constructor(args: { spreadResult: SpreadResult; answerToCome: AnswerToCome | null }) {
+    super();
+    this.spreadResult = args.spreadResult;
+    this._answerToCome = args.answerToCome;
   }
-  return toCome.listen((result) => state.setState(() => show(result)));
+
+  override initState(): void {
+    const toCome = this._answerToCome;
+    if (toCome === null) return;
+    if (toCome.result !== null) {
+      this.spreadResult = toCome.result;
+      return;
+    }
+    this._stopWaiting = toCome.listen((result) =>
+      this.setState(() => (this.spreadResult = result)),
+    );
+  }
+
+  override dispose(): void {
+    this._stopWaiting();
+  }
 }

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { State, useWidgetState } from '../../base/state';
+import { useWidgetState } from '../../base/state';
 import { CardConfig } from '../../config/card_config';
 import { S } from '../../generated/l10n';
-import { SpreadResult, type AnswerToCome } from '../../model/spread_result';
 import { sh, sp, sw } from '../../platform/screen';
 import { styleClasses } from '../../platform/style_sheet';
 import type { ResultArguments } from '../../config/route_arguments';
-import { waitForAnswer } from './reading_answer';
+import { ReadingResultState } from './reading_answer';
 import { getCardName, ResultScaffold } from './result_layout';
 import { colors } from '../../theme';
 
@@ -58,10 +57,7 @@ function CardTile({ code, display }: { code: string; display: string }): ReactNo
   );
 }
 
-class _ToolDecommissioningResultPageState extends State {
-  spreadResult: SpreadResult = new SpreadResult();
-  private readonly _answerToCome: AnswerToCome | null;
-  private _stopWaiting: () => void = () => {};
+class _ToolDecommissioningResultPageState extends ReadingResultState {
   question = '';
   selectPosition: string[] = [];
   selectCard: string[] = [];
@@ -69,23 +65,11 @@ class _ToolDecommissioningResultPageState extends State {
   spreadLevel = 1;
 
   constructor(args: ResultArguments) {
-    super();
-    this.spreadResult = args.spreadResult;
-    this._answerToCome = args.answerToCome;
+    super(args);
     this.question = args.question;
     this.selectPosition = args.selectPosition;
     this.selectCard = args.selectCard;
     this.spreadLevel = args.spreadLevel;
-  }
-
-  override initState(): void {
-    this._stopWaiting = waitForAnswer(this, this._answerToCome, (result) => {
-      this.spreadResult = result;
-    });
-  }
-
-  override dispose(): void {
-    this._stopWaiting();
   }
 
   getCardName(display: string): string {
