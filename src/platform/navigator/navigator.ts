@@ -15,6 +15,22 @@ export interface NavigatorOptions {
 }
 
 /**
+ * Runs `open` with `route` at once when it is there, else once its page has loaded. A page that
+ * fails to load gives `failed`, and the failure goes to the developer log.
+ */
+function whenLoaded<T, R>(
+  route: RouteOrLoading<T>,
+  open: (loaded: Route<T>) => R | Promise<R>,
+  failed: R,
+): Promise<R> {
+  if (route instanceof Route) return Promise.resolve(open(route));
+  return route.then(open, (error: unknown) => {
+    log.error(error);
+    return failed;
+  });
+}
+
+/**
  * The app's stack of routes: pages, and dialogs and sheets above them. Pushing returns the
  * promise of the value the route is closed with; popping closes the top route.
  */
@@ -86,14 +102,7 @@ export class Navigator {
    * log and the promise completes with nothing.
    */
   pushWhenLoaded<T>(route: RouteOrLoading<T>): Promise<T | undefined> {
-    if (route instanceof Route) return this.push(route);
-    return route.then(
-      (loaded) => this.push(loaded),
-      (error: unknown) => {
-        log.error(error);
-        return undefined;
-      },
-    );
+    return whenLoaded(route, (loaded) => this.push(loaded), undefined);
   }
 
   /**
@@ -119,15 +128,14 @@ export class Navigator {
     ...[options]: PushNamedOptions<N>
   ): Promise<Route<RouteResult<N>> | null> {
     const route = this._routeNamed(name, options?.arguments) as RouteOrLoading<RouteResult<N>>;
-    const prepare = (loaded: Route<RouteResult<N>>) => {
-      this.prepare(loaded);
-      return loaded;
-    };
-    if (route instanceof Route) return Promise.resolve(prepare(route));
-    return route.then(prepare, (error: unknown) => {
-      log.error(error);
-      return null;
-    });
+    return whenLoaded(
+      route,
+      (loaded) => {
+        this.prepare(loaded);
+        return loaded;
+      },
+      null,
+    );
   }
 
   /** Drops a prepared route that was not pushed; it completes with nothing. */
