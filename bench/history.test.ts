@@ -56,14 +56,16 @@ describe('the longest task of a trace', () => {
     tid,
     args: { name },
   });
-  const task = (pid: number, tid: number, ms: number, name = 'RunTask') => ({
+  const task = (pid: number, tid: number, ms: number, name = 'RunTask', atMs = 0) => ({
     ph: 'X',
     name,
     pid,
     tid,
-    ts: 0,
+    ts: atMs * 1000,
     dur: ms * 1000,
   });
+  const gc = (pid: number, tid: number, atMs: number, ms: number) =>
+    task(pid, tid, ms, 'V8.GC_MARK_COMPACTOR', atMs);
 
   it("takes the busiest renderer's main thread, not the browser's or a worker's", () => {
     const trace = {
@@ -78,7 +80,40 @@ describe('the longest task of a trace', () => {
         task(3, 7, 300),
       ],
     };
-    expect(longestTask(JSON.stringify(trace))).toEqual({ longest_ms: 70, over_50ms: 2 });
+    expect(longestTask(JSON.stringify(trace))).toEqual({
+      longest_ms: 70,
+      over_50ms: 2,
+      over_50ms_with_gc: 0,
+      longest_without_gc_ms: 70,
+    });
+  });
+
+  it("tells the long tasks that hold a major collection's pause, and what is left of them", () => {
+    const trace = {
+      traceEvents: [
+        meta(2, 5, 'CrRendererMain'),
+        meta(4, 9, 'CrRendererMain'),
+        // A collection task: 92 ms, of it 88 ms the pause.
+        task(2, 5, 92, 'RunTask', 1000),
+        gc(2, 5, 1002, 88),
+        // A scroll task with a pause in it: 64 ms, of it 30 ms the pause.
+        task(2, 5, 64, 'RunTask', 2000),
+        gc(2, 5, 2010, 30),
+        // The page's own work, no collection in it.
+        task(2, 5, 41, 'RunTask', 3000),
+        task(2, 5, 8, 'RunTask', 4000),
+        // A pause between tasks, or on another renderer, counts for none of them.
+        gc(2, 5, 5000, 60),
+        gc(4, 9, 3000, 40),
+        task(4, 9, 1, 'RunTask', 0),
+      ],
+    };
+    expect(longestTask(JSON.stringify(trace))).toEqual({
+      longest_ms: 92,
+      over_50ms: 2,
+      over_50ms_with_gc: 2,
+      longest_without_gc_ms: 41,
+    });
   });
 
   it('answers null for a trace without tasks', () => {

@@ -48,8 +48,24 @@ export function loadCosts(
   });
 }
 
-/** The longest task of the renderer's main thread in a trace, and how many took over 50 ms. */
-export function longestTask(trace: string): { longest_ms: number; over_50ms: number } | null {
+/** A major garbage collection's pause on the main thread: the mark-compact phase of V8. */
+const MAJOR_GC = 'V8.GC_MARK_COMPACTOR';
+
+/** What the renderer's main thread spent its longest tasks on. */
+export interface TaskSummary {
+  longest_ms: number;
+  over_50ms: number;
+  /** Of the tasks over 50 ms, those that hold a major garbage collection's pause. */
+  over_50ms_with_gc: number;
+  /** The longest task once the major collections' pauses in it are taken out. */
+  longest_without_gc_ms: number;
+}
+
+/**
+ * The longest task of the renderer's main thread in a trace, how many took over 50 ms, and
+ * how much of them was the browser's major garbage collection rather than the page's own work.
+ */
+export function longestTask(trace: string): TaskSummary | null {
   const parsed: unknown = JSON.parse(trace);
   const events = isRecord(parsed) && Array.isArray(parsed.traceEvents) ? parsed.traceEvents : [];
   const mainThreads = new Set<string>();
@@ -64,22 +80,43 @@ export function longestTask(trace: string): { longest_ms: number; over_50ms: num
       mainThreads.add(`${String(event.pid)}:${String(event.tid)}`);
     }
   }
-  const tasks = new Map<string, number[]>();
+  interface Span {
+    ts: number;
+    dur: number;
+  }
+  const tasks = new Map<string, Span[]>();
+  const pauses = new Map<string, Span[]>();
   for (const event of events) {
     if (!isRecord(event) || event.ph !== 'X' || typeof event.dur !== 'number') continue;
-    if (event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask') continue;
     const thread = `${String(event.pid)}:${String(event.tid)}`;
     if (!mainThreads.has(thread)) continue;
-    const list = tasks.get(thread) ?? [];
-    list.push(event.dur / 1000);
-    tasks.set(thread, list);
+    const span = { ts: typeof event.ts === 'number' ? event.ts : 0, dur: event.dur };
+    const into =
+      event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'
+        ? tasks
+        : event.name === MAJOR_GC
+          ? pauses
+          : null;
+    if (into === null) continue;
+    const list = into.get(thread) ?? [];
+    list.push(span);
+    into.set(thread, list);
   }
   // The page's renderer is the busiest main thread of the trace.
-  const busiest = [...tasks.values()].sort((a, b) => b.length - a.length)[0];
-  if (!busiest || busiest.length === 0) return null;
+  const busiest = [...tasks].sort((a, b) => b[1].length - a[1].length)[0];
+  if (!busiest || busiest[1].length === 0) return null;
+  const [thread, spans] = busiest;
+  const threadPauses = pauses.get(thread) ?? [];
+  const inGc = (task: Span) =>
+    threadPauses
+      .filter((pause) => pause.ts >= task.ts && pause.ts + pause.dur <= task.ts + task.dur)
+      .reduce((sum, pause) => sum + pause.dur, 0);
+  const long = spans.filter((task) => task.dur / 1000 > 50);
   return {
-    longest_ms: Math.max(...busiest),
-    over_50ms: busiest.filter((ms) => ms > 50).length,
+    longest_ms: Math.max(...spans.map((task) => task.dur / 1000)),
+    over_50ms: long.length,
+    over_50ms_with_gc: long.filter((task) => inGc(task) > 0).length,
+    longest_without_gc_ms: Math.max(...spans.map((task) => (task.dur - inGc(task)) / 1000)),
   };
 }
 
@@ -95,6 +132,8 @@ export type HistoryResult =
       worst_load_more_ratio: number | null;
       longest_task_ms: number | null;
       tasks_over_50ms: number | null;
+      tasks_over_50ms_with_gc: number | null;
+      longest_task_without_gc_ms: number | null;
       scroll_seconds: number;
     };
 
@@ -173,7 +212,10 @@ export async function historyRun(bench: Bench, limitSeconds: number): Promise<Hi
 
     const lastPage = HISTORY_ENTRIES / PAGE_SIZE;
     const started = Date.now();
-    await bench.browser.startTracing(page, { categories: ['toplevel'] });
+    // The tasks, and the pauses of the browser's garbage collector within them.
+    await bench.browser.startTracing(page, {
+      categories: ['toplevel', 'disabled-by-default-v8.gc'],
+    });
     let complete = false;
     let waited = 0;
     while (Date.now() - started < limitSeconds * 1000) {
@@ -220,6 +262,8 @@ export async function historyRun(bench: Bench, limitSeconds: number): Promise<Hi
         first !== null && first > 0 && Number.isFinite(worst) ? worst / first : null,
       longest_task_ms: tasks?.longest_ms ?? null,
       tasks_over_50ms: tasks?.over_50ms ?? null,
+      tasks_over_50ms_with_gc: tasks?.over_50ms_with_gc ?? null,
+      longest_task_without_gc_ms: tasks?.longest_without_gc_ms ?? null,
       scroll_seconds: scrollSeconds,
     };
   } finally {

@@ -220,6 +220,11 @@ async function main(): Promise<void> {
     line('worst load-more ÷ first page', times(h.worst_load_more_ratio));
     line('longest main-thread task while scrolling', ms(h.longest_task_ms));
     line('tasks over 50 ms', String(h.tasks_over_50ms ?? 'n/a'));
+    line(
+      '  of them holding a major garbage collection',
+      String(h.tasks_over_50ms_with_gc ?? 'n/a'),
+    );
+    line('longest task less its garbage collection', ms(h.longest_task_without_gc_ms));
   }
   console.log(
     `\nWritten to ${path.relative(process.cwd(), opts.out)} in ${results.meta.seconds.toFixed(0)} s.`,
