@@ -76,11 +76,8 @@ export function showReadingAnswer<N extends ResultRoute>(
 ): void {
   ui.dismissLoading();
   // The answer may come after the page was closed (the back key while the ask ran).
-  if (data === null || !isPageShown(state)) {
-    ahead.drop();
-    return;
-  }
-  const results = readRecords(data, SpreadResult.fromJson, 'data');
+  const results =
+    data === null || !isPageShown(state) ? [] : readRecords(data, SpreadResult.fromJson, 'data');
   if (results.length === 0) {
     ahead.drop();
     return;
@@ -91,6 +88,12 @@ export function showReadingAnswer<N extends ResultRoute>(
   const args = { spread_result: results[0]!, ...ahead.asked } as RouteArguments<N>;
   // The compiler cannot follow `N` into the table's union; `asked` was checked against it above.
   void navigator.pushNamed(ahead.resultRoute as ResultRoute, { arguments: args as never });
+}
+
+/** An assistant's ask that failed: the overlay goes, and so does the page built ahead. */
+export function showReadingFailure(ahead: ResultAhead<ResultRoute>): void {
+  ui.dismissLoading();
+  ahead.drop();
 }
 
 /**

@@ -23,7 +23,7 @@ import {
   SelectField,
 } from './assistant_widgets';
 import { showLinkedPicker, type LinkedChoice } from './linked_picker_sheet';
-import { ResultAhead, showReadingAnswer } from './reading_answer';
+import { ResultAhead, showReadingAnswer, showReadingFailure } from './reading_answer';
 
 /** Spreads of more positions than this push the form so far down that the keyboard covers it. */
 const KEYBOARD_INSET_ABOVE = 3;
@@ -176,10 +176,7 @@ class _ToolDecommissioningPageState extends State {
       spreadLevel,
     });
     const [error, success] = this._asking.send(
-      () => {
-        ahead.drop();
-        ui.dismissLoading();
-      },
+      () => showReadingFailure(ahead),
       (data: unknown) => showReadingAnswer(this, data, ahead),
     );
     ApiService.askSpread(

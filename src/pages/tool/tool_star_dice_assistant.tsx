@@ -20,7 +20,7 @@ import {
   SelectField,
 } from './assistant_widgets';
 import { showLinkedPicker, type LinkedChoice } from './linked_picker_sheet';
-import { ResultAhead, showReadingAnswer } from './reading_answer';
+import { ResultAhead, showReadingAnswer, showReadingFailure } from './reading_answer';
 
 class _ToolStarDiceAssistantPageState extends State {
   diceText = '';
@@ -75,10 +75,7 @@ class _ToolStarDiceAssistantPageState extends State {
       selectPosition,
     });
     const [error, success] = this._asking.send(
-      () => {
-        ahead.drop();
-        ui.dismissLoading();
-      },
+      () => showReadingFailure(ahead),
       (data: unknown) => showReadingAnswer(this, data, ahead),
     );
     ApiService.askDice(
